@@ -1,0 +1,33 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings, each overridable from the environment at build time.
+const SITE_DOMAIN = process.env.QUORVEL_SITE_DOMAIN ?? 'quorvel.example';
+const API_URL = process.env.QUORVEL_API_URL ?? `https://${SITE_DOMAIN}`;
+const LIVE_VIEW_URL = process.env.QUORVEL_LIVE_VIEW_URL ?? 'https://widgets.livematch.example/embed';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Quorvel',
+  slug: 'quorvel',
+  scheme: 'quorvel',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'com.quorvel.app',
+    versionCode: 1,
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    ['expo-router', { root: './app/routes' }],
+    'expo-secure-store',
+    ['expo-notifications', { color: '#d9b26a' }],
+    'expo-audio',
+    ['expo-splash-screen', { backgroundColor: '#07080b' }],
+  ],
+  extra: {
+    apiUrl: API_URL.replace(/\/+$/, ''),
+    siteDomain: SITE_DOMAIN,
+    liveViewUrl: LIVE_VIEW_URL,
+  },
+});

@@ -1,0 +1,5 @@
+import { Text } from 'react-native';
+
+export default function LoginScreen() {
+  return <Text>login</Text>;
+}
