@@ -1,0 +1,18 @@
+export type DialogButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+export type DialogOptions = {
+  /** Whether a tap outside (or the back action) dismisses the dialog. */
+  cancelable?: boolean;
+};
+
+export type DialogRequest = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: DialogButton[];
+  cancelable: boolean;
+};

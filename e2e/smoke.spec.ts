@@ -1,0 +1,18 @@
+import { expect, test } from '@playwright/test';
+
+import { appUrl, StandIn } from './standIn';
+
+type SocketInfo = { id: string; userId: string | null };
+
+test('the app opens on the four tabs and its socket reaches the service', async ({ page }) => {
+  const standIn = await StandIn.open();
+  await standIn.reset();
+  await page.goto(appUrl('/'));
+  for (const title of ['Live', 'Alerts', 'Pregame', 'Me']) {
+    await expect(page.getByRole('tab', { name: title })).toBeVisible();
+  }
+  await expect
+    .poll(async () => (await standIn.sockets<{ sockets: SocketInfo[] }>()).sockets.length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  await standIn.close();
+});

@@ -1,0 +1,41 @@
+import { request, type APIRequestContext } from '@playwright/test';
+
+/** A client for the local service's test controls. */
+export class StandIn {
+  constructor(private readonly ctx: APIRequestContext) {}
+
+  static async open(): Promise<StandIn> {
+    const baseURL = process.env.E2E_API_URL;
+    if (!baseURL) throw new Error('E2E_API_URL is not set: run through the e2e harness');
+    return new StandIn(await request.newContext({ baseURL }));
+  }
+
+  async control<T = unknown>(path: string, body?: unknown, method: 'GET' | 'POST' | 'DELETE' = 'POST'): Promise<T> {
+    const res = await this.ctx.fetch(`/__test/${path}`, { method, data: body ?? {} });
+    if (!res.ok()) throw new Error(`/__test/${path} answered ${res.status()}: ${await res.text()}`);
+    const text = await res.text();
+    return (text ? JSON.parse(text) : {}) as T;
+  }
+
+  reset(): Promise<unknown> {
+    return this.control('reset');
+  }
+
+  emit(event: string, payload: unknown, userId?: string): Promise<unknown> {
+    return this.control('emit', { event, payload, userId });
+  }
+
+  sockets<T = unknown>(): Promise<T> {
+    return this.control<T>('sockets', undefined, 'GET');
+  }
+
+  requests<T = unknown>(): Promise<T> {
+    return this.control<T>('requests', undefined, 'GET');
+  }
+
+  async close(): Promise<void> {
+    await this.ctx.dispose();
+  }
+}
+
+export const appUrl = (path = '/'): string => `${process.env.E2E_APP_URL ?? ''}${path}`;
