@@ -2,7 +2,7 @@ import de from '../de';
 import el from '../el';
 import es from '../es';
 import fr from '../fr';
-import it from '../it';
+import itDict from '../it';
 import keys from '../keys.json';
 import pt from '../pt';
 import tr from '../tr';
@@ -14,7 +14,7 @@ const DICTS: [string, Dict][] = [
   ['el', el],
   ['es', es],
   ['fr', fr],
-  ['it', it],
+  ['it', itDict],
   ['pt', pt],
   ['tr', tr],
   ['zh', zh],

@@ -1,0 +1,23 @@
+/** Every phase a match record can be in. */
+export type MatchPhase =
+  | 'scheduled'
+  | 'first_half'
+  | 'half_time'
+  | 'second_half'
+  | 'extra_time'
+  | 'penalties'
+  | 'paused'
+  | 'finished'
+  | 'cancelled'
+  | 'postponed'
+  | 'abandoned';
+
+/** The phases during which a match counts as live, in match order. */
+export const LIVE_PHASES: readonly MatchPhase[] = [
+  'first_half',
+  'half_time',
+  'second_half',
+  'extra_time',
+  'penalties',
+  'paused',
+];
