@@ -1,0 +1,209 @@
+/** @jest-environment node */
+// The live feed against a real Socket.IO server on loopback.
+import { createServer, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { Server, type Socket as ServerSocket } from 'socket.io';
+
+import type { LiveMatch } from '../../common';
+
+let mockUrl = '';
+
+jest.mock('../platform/deviceFacts', () => ({
+  buildExtra: () => ({ apiUrl: mockUrl, siteDomain: 'quorvel.example', liveViewUrl: 'https://lv.example' }),
+  installedVersion: () => ({ name: '1.2.3', code: 7 }),
+  isRealDevice: () => false,
+}));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  notificationAsync: jest.fn(() => Promise.resolve()),
+  selectionAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Heavy: 'heavy' },
+  NotificationFeedbackType: { Success: 'success' },
+}));
+jest.mock('../winSound', () => ({ playWinSound: jest.fn() }));
+
+type Feed = typeof import('../liveFeed');
+type ApiModule = typeof import('../api');
+
+let feed: Feed;
+let apiModule: ApiModule;
+let haptics: { impactAsync: jest.Mock; notificationAsync: jest.Mock; selectionAsync: jest.Mock };
+let winSound: { playWinSound: jest.Mock };
+
+let http: HttpServer;
+let io: Server;
+type Seen = { socket: ServerSocket; auth: Record<string, unknown>; presence: unknown[] };
+let seen: Seen[] = [];
+
+async function waitFor(check: () => boolean, what: string, ms = 4000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+const last = (): Seen => seen[seen.length - 1];
+const state = () => feed.liveStore.getState();
+
+function match(id: string, home: number, away: number): LiveMatch {
+  const side = (goals: number) => ({
+    goals,
+    shots: 0,
+    shotsOnTarget: 0,
+    corners: 0,
+    yellowCards: 0,
+    redCards: 0,
+    fouls: 0,
+    offsides: 0,
+    saves: 0,
+    attacks: 0,
+    dangerousAttacks: 0,
+    possession: null,
+  });
+  return {
+    id,
+    phase: 'first_half',
+    minute: 20,
+    home: { id: 1, name: 'Home' },
+    away: { id: 2, name: 'Away' },
+    competition: { id: 3, name: 'League', country: 'GR', countryId: 4 },
+    stats: { home: side(home), away: side(away) },
+    momentum: [],
+    highActivity: false,
+  };
+}
+
+beforeAll(async () => {
+  http = createServer();
+  io = new Server(http);
+  io.on('connection', (socket) => {
+    const entry: Seen = { socket, auth: { ...(socket.handshake.auth as Record<string, unknown>) }, presence: [] };
+    socket.on('presence', (p: unknown) => entry.presence.push(p));
+    seen.push(entry);
+  });
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+  mockUrl = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+  feed = jest.requireActual<Feed>('../liveFeed');
+  apiModule = jest.requireActual<ApiModule>('../api');
+  haptics = jest.requireMock('expo-haptics');
+  winSound = jest.requireMock('../winSound');
+});
+
+afterAll(async () => {
+  feed.currentSocket()?.disconnect();
+  await new Promise<void>((resolve) => io.close(() => resolve()));
+});
+
+test('a guest connects without a token and reports presence on connect', async () => {
+  seen = [];
+  feed.connectLive();
+  await waitFor(() => state().connected && seen.length === 1 && last().presence.length === 1, 'connect');
+  expect(last().auth).toEqual({});
+  expect(last().presence[0]).toEqual({ path: '/', app: 'android', active: true, appVersion: '1.2.3' });
+
+  // A change goes out at once; the same record again sends nothing.
+  feed.setPresence('/alerts', true);
+  feed.setPresence('/alerts', true);
+  await waitFor(() => last().presence.length === 2, 'presence change');
+  feed.setPresence('/alerts', false);
+  await waitFor(() => last().presence.length === 3, 'background');
+  expect(last().presence.slice(1)).toEqual([
+    { path: '/alerts', app: 'android', active: true, appVersion: '1.2.3' },
+    { path: '/alerts', app: 'android', active: false, appVersion: '1.2.3' },
+  ]);
+});
+
+test('server events write the store, with vibrations and the won sound', async () => {
+  const server = last().socket;
+  feed.liveStore.getState(); // connected from the test above
+  server.emit('matches:snapshot', [match('m1', 0, 0), match('m2', 1, 0)]);
+  await waitFor(() => Object.keys(state().matches).length === 2, 'snapshot');
+  expect(state().goalFlash).toEqual({});
+
+  // m2 is a favourite: its goal buzzes twice, 160 ms apart.
+  global.fetch = jest.fn(async () => new Response(JSON.stringify({ matchIds: ['m2'] }), { status: 200 }));
+  await feed.loadFavorites(true);
+  haptics.impactAsync.mockClear();
+  const before = Date.now();
+  server.emit('match:update', match('m2', 1, 1));
+  await waitFor(() => state().goalFlash.m2 !== undefined, 'goal flash');
+  expect(state().goalFlash.m2?.side).toBe('away');
+  expect(state().goalFlash.m2?.at).toBeGreaterThanOrEqual(before);
+  expect(haptics.impactAsync).toHaveBeenCalledTimes(1);
+  await waitFor(() => haptics.impactAsync.mock.calls.length === 2, 'second buzz', 1000);
+  expect(haptics.impactAsync.mock.calls).toEqual([['heavy'], ['heavy']]);
+
+  // A goal in a match that is not a favourite flashes without a buzz.
+  server.emit('match:update', match('m1', 1, 0));
+  await waitFor(() => state().goalFlash.m1 !== undefined, 'second flash');
+  await new Promise((r) => setTimeout(r, 200));
+  expect(haptics.impactAsync).toHaveBeenCalledTimes(2);
+
+  server.emit('match:remove', 'm1');
+  await waitFor(() => state().matches.m1 === undefined, 'remove');
+  expect(state().goalFlash.m1 !== undefined).toBe(true);
+
+  const alert = { id: 7, kind: 'public', locked: false, result: 'pending', minute: 30, title: 'Goal soon', outcome: null };
+  server.emit('alert:new', alert);
+  await waitFor(() => state().alertVersion === 1, 'alert:new');
+  expect(haptics.notificationAsync).toHaveBeenCalledWith('success');
+  server.emit('alert:new', { ...alert, id: 8, locked: true });
+  await waitFor(() => state().alertVersion === 2, 'locked alert');
+  expect(haptics.notificationAsync).toHaveBeenCalledTimes(1);
+
+  server.emit('alert:update', { ...alert, result: 'won' });
+  await waitFor(() => state().alertVersion === 3, 'alert:update');
+  expect(winSound.playWinSound).toHaveBeenCalledTimes(1);
+  expect(state().alerts.map((a) => [a.id, a.result])).toEqual([
+    [8, 'pending'],
+    [7, 'won'],
+  ]);
+
+  server.emit('account:update', { any: 1 });
+  server.emit('announcements:update');
+  server.emit('announcements:update');
+  await waitFor(() => state().announcementVersion === 2, 'counters');
+  expect(state().accountVersion).toBe(1);
+});
+
+test('after the server drops the connection the client comes back and reports presence again', async () => {
+  const first = last();
+  first.socket.conn.close();
+  await waitFor(() => !state().connected, 'disconnect');
+  // While disconnected only the record changes; the reconnect carries it.
+  feed.setPresence('/match/m2', true);
+  expect(first.presence).toHaveLength(3);
+  await waitFor(() => state().connected && seen.length === 2 && last().presence.length === 1, 'reconnect', 8000);
+  expect(last().presence[0]).toEqual({ path: '/match/m2', app: 'android', active: true, appVersion: '1.2.3' });
+  // Nothing is cleared by a lost connection.
+  expect(state().matches.m2 !== undefined).toBe(true);
+  expect(state().favorites['m2']).toBe(true);
+});
+
+test('login and logout reconnect under the new identity; the replaced socket is ignored', async () => {
+  const guest = last();
+  const connectedStates: boolean[] = [];
+  const unsubscribe = feed.liveStore.subscribe((s, p) => {
+    if (s.connected !== p.connected) connectedStates.push(s.connected);
+  });
+
+  await apiModule.setToken('tok-A');
+  feed.connectLive();
+  expect(state().connected).toBe(false);
+  // A late event from the replaced connection must not land.
+  guest.socket.emit('match:update', match('m2', 9, 9));
+  await waitFor(() => state().connected && seen.length === 3, 'login reconnect');
+  expect(last().auth).toEqual({ token: 'tok-A' });
+  await waitFor(() => guest.socket.disconnected, 'old socket closed');
+  expect(state().matches.m2?.stats.home.goals).toBe(1);
+
+  await apiModule.setToken(null);
+  feed.connectLive();
+  await waitFor(() => state().connected && seen.length === 4, 'logout reconnect');
+  expect(last().auth).toEqual({});
+  expect(connectedStates).toEqual([false, true, false, true]);
+  expect(io.of('/').sockets.size).toBe(1);
+  unsubscribe();
+});
