@@ -1,0 +1,120 @@
+/** @jest-environment node */
+import { dayMatches } from '../matchDay';
+import { startFakeService, type FakeService } from '../server';
+import { call } from '../testing';
+
+let svc: FakeService;
+
+beforeAll(async () => {
+  svc = await startFakeService({
+    port: 0,
+    testControls: true,
+    tickMs: 0,
+    seed: 3,
+    now: () => 1_800_000_000_000,
+  });
+});
+beforeEach(() => svc.reset());
+afterAll(() => svc.close());
+
+const failNext = async (rule: Record<string, unknown>) => {
+  const res = await call(svc.url, '/__test/fail-next', { body: rule });
+  expect(res.status).toBe(200);
+};
+
+describe('fail-next', () => {
+  it.each([
+    ['a status with the default error', { status: 503 }, 503, { error: 'Injected failure (503)' }],
+    ['a status with a body of its own', { status: 200, body: { lang: 'zz' } }, 200, { lang: 'zz' }],
+    ['a body that is not JSON', { nonJson: true }, 502, expect.stringContaining('<html>')],
+  ])('answers once with %s, then normally', async (_name, rule, status, body) => {
+    await failNext({ path: '/api/ge', ...rule });
+    expect(await call(svc.url, '/api/geo')).toMatchObject({ status, body });
+    expect(await call(svc.url, '/api/geo')).toMatchObject({ status: 200, body: { lang: 'en' } });
+  });
+
+  it('drops the connection without a reply', async () => {
+    await failNext({ path: '/api/geo', drop: true });
+    await expect(call(svc.url, '/api/geo')).rejects.toThrow();
+    expect((await call(svc.url, '/api/geo')).status).toBe(200);
+  });
+
+  it('delays and then answers normally; method and times are honoured', async () => {
+    await failNext({ path: '/api/geo', delayMs: 300 });
+    const t0 = Date.now();
+    expect((await call(svc.url, '/api/geo')).body).toEqual({ lang: 'en' });
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(280);
+
+    await failNext({ path: '/api/auth', method: 'post', status: 500, times: 2 });
+    expect((await call(svc.url, '/api/auth/me')).status).toBe(200);
+    for (const expected of [500, 500, 401]) {
+      const res = await call(svc.url, '/api/auth/login', { body: { email: 'a@b.example', password: 'x' } });
+      expect(res.status).toBe(expected);
+    }
+  });
+
+  it('refuses a rule that does nothing or names no path', async () => {
+    for (const rule of [
+      { path: '/api/geo' },
+      { status: 500 },
+      { path: 'api', status: 500 },
+      { path: '/x', status: 99 },
+    ]) {
+      expect((await call(svc.url, '/__test/fail-next', { body: rule })).status).toBe(400);
+    }
+    expect(svc.state.failRules).toEqual([]);
+  });
+});
+
+describe('seed, reset and the request log', () => {
+  it('a seed with one bad part applies nothing', async () => {
+    const before = dayMatches(svc.state.day).length;
+    const good = dayMatches(svc.state.day)[0];
+    const res = await call(svc.url, '/__test/seed', {
+      body: { unread: 5, matches: [good, { ...good, id: 'x', phase: 'overtime' }] },
+    });
+    expect(res).toMatchObject({ status: 400, body: { error: expect.stringContaining('phase') } });
+    expect(svc.state.unread).toBe(0);
+    expect(dayMatches(svc.state.day)).toHaveLength(before);
+  });
+
+  it('reset gives back the same day for the same seed', async () => {
+    const first = JSON.stringify(dayMatches(svc.state.day));
+    svc.tick(30);
+    expect(JSON.stringify(dayMatches(svc.state.day))).not.toBe(first);
+    expect((await call(svc.url, '/__test/reset', { method: 'POST' })).status).toBe(200);
+    expect(JSON.stringify(dayMatches(svc.state.day))).toBe(first);
+  });
+
+  it('logs requests with their headers and bodies, secrets blanked out', async () => {
+    await call(svc.url, '/api/auth/login', {
+      body: { email: 'demo@quorvel.example', password: 'demo-pass-1' },
+      headers: { 'x-lang': 'de', authorization: 'Bearer abc' },
+    });
+    const { requests } = (await call(svc.url, '/__test/requests')).body as {
+      requests: Record<string, unknown>[];
+    };
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({
+      method: 'POST',
+      path: '/api/auth/login',
+      headers: { 'x-lang': 'de', authorization: 'Bearer [redacted]' },
+      body: { email: 'demo@quorvel.example', password: '[redacted]' },
+      status: 200,
+    });
+    expect((await call(svc.url, '/__test/requests', { method: 'DELETE' })).status).toBe(200);
+    expect(svc.requests()).toEqual([]);
+  });
+
+  it('controls are absent unless enabled', async () => {
+    const plain = await startFakeService({ port: 0, tickMs: 0 });
+    try {
+      for (const path of ['/__test/reset', '/__test/tick']) {
+        expect((await call(plain.url, path, { method: 'POST' })).status).toBe(404);
+      }
+      expect((await call(plain.url, '/__test/requests')).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

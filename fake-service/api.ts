@@ -1,0 +1,18 @@
+import { Router } from 'express';
+
+import { accountRoutes } from './accountRoutes';
+import { authRoutes } from './authRoutes';
+import { contentRoutes } from './contentRoutes';
+import { notFound, type ServiceContext } from './http';
+import { logoRoutes } from './logoRoutes';
+
+/** Everything under /api; an unknown path answers 404 `{error}`. */
+export function apiRouter(ctx: ServiceContext): Router {
+  const r = Router();
+  r.use(authRoutes(ctx));
+  r.use(accountRoutes(ctx));
+  r.use(contentRoutes(ctx));
+  r.use(logoRoutes(ctx));
+  r.use(notFound);
+  return r;
+}

@@ -1,0 +1,64 @@
+import { Router } from 'express';
+
+import { absolute, optionalUser, type ServiceContext } from './http';
+import type { Announcement, AnnouncementAudience, AnnouncementEventType, StoredUser } from './types';
+import { HttpError, objectBody, oneOf } from './validate';
+
+const EVENT_TYPES: readonly AnnouncementEventType[] = ['view', 'hide', 'click'];
+const LANG_PARAM = /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})?$/;
+
+const planActive = (until: string | null, now: number): boolean => until !== null && Date.parse(until) > now;
+
+function audiencesOf(user: StoredUser | null, now: number): ReadonlySet<AnnouncementAudience> {
+  if (!user) return new Set(['all', 'guests']);
+  const admin = user.role === 'admin';
+  const alerts = admin || planActive(user.alertsUntil, now);
+  const subscriber = alerts || planActive(user.pregameUntil, now);
+  const set = new Set<AnnouncementAudience>(['all', 'users', subscriber ? 'subscribers' : 'free']);
+  if (alerts) set.add('alerts');
+  return set;
+}
+
+function wireAnnouncement(a: Announcement): Omit<Announcement, 'audience'> {
+  const { audience: _audience, ...rest } = a;
+  return rest;
+}
+
+export function contentRoutes(ctx: ServiceContext): Router {
+  const r = Router();
+
+  r.get('/geo', (_req, res) => {
+    res.json({ ...ctx.state.geo });
+  });
+
+  r.get('/i18n/:lang', (req, res) => {
+    const lang = req.params.lang;
+    if (!LANG_PARAM.test(lang)) throw new HttpError('Unknown language', 404);
+    res.json({ overrides: Object.fromEntries(ctx.state.overrides.get(lang) ?? []) });
+  });
+
+  r.get('/announcements', (req, res) => {
+    const audiences = audiencesOf(optionalUser(ctx.state, req), ctx.now());
+    const announcements = ctx.state.announcements
+      .filter((a) => audiences.has(a.audience ?? 'all'))
+      .map(wireAnnouncement);
+    res.json({ announcements });
+  });
+
+  r.post('/announcements/:id/event', (req, res) => {
+    const id = req.params.id;
+    const type = oneOf(objectBody(req.body), 'type', EVENT_TYPES);
+    if (!ctx.state.announcements.some((a) => String(a.id) === id))
+      throw new HttpError('Announcement not found', 404);
+    const user = optionalUser(ctx.state, req);
+    ctx.state.announcementEvents.push({ announcementId: id, type, userId: user?.id ?? null, at: ctx.now() });
+    res.json({ ok: true });
+  });
+
+  r.get('/app/android', (_req, res) => {
+    const info = ctx.state.android;
+    res.set('cache-control', 'no-store').json({ ...info, url: absolute(ctx, info.url) });
+  });
+
+  return r;
+}

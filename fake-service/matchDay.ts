@@ -1,0 +1,346 @@
+import { emptyStats } from '../common/matchStats';
+import { applyReading, withDerived } from './matchRules';
+import { chance, createRng, intBetween, mixSeed, pick, type Rng } from './random';
+import { LEAGUES, type League } from './teams';
+import type { LiveMatch, MatchPhase, MatchStatsPair, SideStats } from './types';
+
+/** Ticks (simulated minutes) of the half-time break. */
+export const HALF_TIME_TICKS = 15;
+/** Ticks a finished match stays listed before it is removed. */
+export const FINISHED_TICKS = 10;
+const PENALTY_TICKS = 3;
+/** History stamps are one real minute apart per simulated minute. */
+const MINUTE_MS = 60_000;
+
+interface Stoppage {
+  first: number;
+  second: number;
+  extra: number;
+}
+
+/** One match with what the simulation needs beside the wire record. */
+export interface SimMatch {
+  match: LiveMatch;
+  rng: Rng;
+  strength: { home: number; away: number };
+  knockout: boolean;
+  stoppage: Stoppage;
+  /** Ticks left of the half-time break or of penalties. */
+  breakLeft: number;
+  /** Ticks until kick-off of a scheduled match. */
+  kickoffIn: number;
+  /** Ticks until a finished match is removed. */
+  removeIn: number;
+  possessionHome: number;
+}
+
+export interface MatchDay {
+  seed: number;
+  matches: Map<string, SimMatch>;
+  /** Numbers the next match id and its generator. */
+  nextNumber: number;
+}
+
+export interface StepResult {
+  updated: LiveMatch[];
+  removed: string[];
+}
+
+type Target = { phase: MatchPhase; extra: number; knockout?: boolean };
+
+/**
+ * The day at start: each entry plays from kick-off until its phase, then
+ * `extra` more minutes (for "scheduled": the ticks until kick-off).
+ */
+const DAY_PLAN: readonly Target[] = [
+  ...[1, 5, 11, 17, 23, 29, 34, 39, 43].map((extra) => ({ phase: 'first_half' as const, extra })),
+  ...[2, 7, 12].map((extra) => ({ phase: 'half_time' as const, extra })),
+  ...[1, 8, 15, 22, 29, 35, 40, 44].map((extra) => ({ phase: 'second_half' as const, extra })),
+  { phase: 'extra_time', extra: 4, knockout: true },
+  { phase: 'extra_time', extra: 16, knockout: true },
+  ...[1, 4, 8].map((extra) => ({ phase: 'finished' as const, extra })),
+  ...[2, 6, 12, 20, 35].map((extra) => ({ phase: 'scheduled' as const, extra })),
+];
+
+const MAX_ATTEMPTS = 50;
+
+const cloneStats = (s: MatchStatsPair): MatchStatsPair => ({ home: { ...s.home }, away: { ...s.away } });
+
+const isLevel = (m: LiveMatch): boolean => m.stats.home.goals === m.stats.away.goals;
+
+function busyTeams(day: MatchDay): Set<string> {
+  const busy = new Set<string>();
+  for (const sim of day.matches.values()) {
+    busy.add(String(sim.match.home.id));
+    busy.add(String(sim.match.away.id));
+  }
+  return busy;
+}
+
+function newSim(match: LiveMatch, rng: Rng, knockout: boolean): SimMatch {
+  return {
+    match,
+    rng,
+    strength: { home: 0.75 + rng.next() * 0.6, away: 0.7 + rng.next() * 0.55 },
+    knockout,
+    stoppage: { first: intBetween(rng, 1, 4), second: intBetween(rng, 2, 6), extra: intBetween(rng, 0, 2) },
+    breakLeft: 0,
+    kickoffIn: 0,
+    removeIn: 0,
+    possessionHome: 50,
+  };
+}
+
+function scheduledMatch(
+  id: string,
+  league: League,
+  home: LiveMatch['home'],
+  away: LiveMatch['away'],
+): LiveMatch {
+  return withDerived({
+    id,
+    phase: 'scheduled',
+    minute: 0,
+    home,
+    away,
+    competition: { ...league.competition },
+    stats: { home: emptyStats(), away: emptyStats() },
+    momentum: [],
+    highActivity: false,
+    events: [],
+    halfTimeMinute: null,
+  });
+}
+
+/** A scheduled match between two teams of the league that are not playing; null when none are free. */
+function drawFixture(day: MatchDay, rng: Rng, league: League, number: number): LiveMatch | null {
+  const busy = busyTeams(day);
+  const free = league.teams.filter((t) => !busy.has(String(t.id)));
+  if (free.length < 2) return null;
+  const home = pick(rng, free);
+  const away = pick(
+    rng,
+    free.filter((t) => t.id !== home.id),
+  );
+  return scheduledMatch(String(700000 + number), league, { ...home }, { ...away });
+}
+
+/** A new fixture in some league that still has two free teams, starting from a random one. */
+function drawAnyFixture(day: MatchDay, rng: Rng, number: number): LiveMatch | null {
+  const leagues = LEAGUES.filter((l) => !l.knockout);
+  const first = intBetween(rng, 0, leagues.length - 1);
+  for (let i = 0; i < leagues.length; i++) {
+    const fixture = drawFixture(day, rng, leagues[(first + i) % leagues.length], number);
+    if (fixture) return fixture;
+  }
+  return null;
+}
+
+function playSide(rng: Rng, own: SideStats, other: SideStats, strength: number): void {
+  if (chance(rng, 0.9)) own.attacks += 1;
+  if (chance(rng, 0.3 * strength)) own.attacks += 1;
+  if (chance(rng, 0.5 * strength)) own.dangerousAttacks += 1;
+  if (chance(rng, 0.15 * strength)) {
+    own.shots += 1;
+    if (chance(rng, 0.4)) {
+      own.shotsOnTarget += 1;
+      if (chance(rng, 0.3)) own.goals += 1;
+      else other.saves += 1;
+    }
+  }
+  if (chance(rng, 0.055 * strength)) own.corners += 1;
+  if (chance(rng, 0.12)) own.fouls += 1;
+  if (chance(rng, 0.022)) own.yellowCards += 1;
+  if (chance(rng, 0.0025)) own.redCards += 1;
+  if (chance(rng, 0.022)) own.offsides += 1;
+  // Now and then a goal is overturned on review.
+  if (own.goals > 0 && chance(rng, 0.0015)) own.goals -= 1;
+}
+
+/** One minute of play at the match's (already advanced) minute. */
+function playMinute(sim: SimMatch, at: number): void {
+  const { rng, strength } = sim;
+  const next = cloneStats(sim.match.stats);
+  playSide(rng, next.home, next.away, strength.home);
+  playSide(rng, next.away, next.home, strength.away);
+  const lean = (strength.home - strength.away) * 8;
+  sim.possessionHome = Math.min(72, Math.max(28, sim.possessionHome + (rng.next() - 0.5) * 4 + lean * 0.05));
+  if (sim.match.minute >= 3) {
+    const home = Math.round(sim.possessionHome);
+    next.home.possession = home;
+    next.away.possession = 100 - home;
+  }
+  sim.match = applyReading(sim.match, next, at);
+}
+
+function setClock(sim: SimMatch, phase: MatchPhase, minute: number, halfTimeMinute?: number | null): void {
+  sim.match = {
+    ...sim.match,
+    phase,
+    minute,
+    ...(halfTimeMinute !== undefined ? { halfTimeMinute } : {}),
+  };
+}
+
+type StepOutcome = 'changed' | 'unchanged' | 'removed';
+
+/** Moves one match on by one simulated minute. */
+function stepMatch(sim: SimMatch, at: number): StepOutcome {
+  const { phase, minute } = sim.match;
+  switch (phase) {
+    case 'scheduled':
+      sim.kickoffIn -= 1;
+      if (sim.kickoffIn > 0) return 'unchanged';
+      setClock(sim, 'first_half', 1);
+      playMinute(sim, at);
+      return 'changed';
+    case 'first_half':
+      if (minute >= 45 + sim.stoppage.first) {
+        setClock(sim, 'half_time', minute, minute);
+        sim.breakLeft = HALF_TIME_TICKS;
+        sim.match = withDerived(sim.match);
+        return 'changed';
+      }
+      setClock(sim, 'first_half', minute + 1);
+      playMinute(sim, at);
+      return 'changed';
+    case 'half_time':
+      sim.breakLeft -= 1;
+      if (sim.breakLeft > 0) return 'unchanged';
+      setClock(sim, 'second_half', 46);
+      playMinute(sim, at);
+      return 'changed';
+    case 'second_half':
+      if (minute >= 90 + sim.stoppage.second) {
+        if (sim.knockout && isLevel(sim.match)) {
+          setClock(sim, 'extra_time', 91);
+          playMinute(sim, at);
+        } else {
+          finish(sim);
+        }
+        return 'changed';
+      }
+      setClock(sim, 'second_half', minute + 1);
+      playMinute(sim, at);
+      return 'changed';
+    case 'extra_time':
+      if (minute >= 120 + sim.stoppage.extra) {
+        if (isLevel(sim.match)) {
+          setClock(sim, 'penalties', minute);
+          sim.breakLeft = PENALTY_TICKS;
+          sim.match = withDerived(sim.match);
+        } else {
+          finish(sim);
+        }
+        return 'changed';
+      }
+      setClock(sim, 'extra_time', minute + 1);
+      playMinute(sim, at);
+      return 'changed';
+    case 'penalties':
+      sim.breakLeft -= 1;
+      if (sim.breakLeft > 0) return 'unchanged';
+      finish(sim);
+      return 'changed';
+    case 'finished':
+      sim.removeIn -= 1;
+      return sim.removeIn > 0 ? 'unchanged' : 'removed';
+    default:
+      // "paused", "cancelled" and the like stand still.
+      return 'unchanged';
+  }
+}
+
+function finish(sim: SimMatch): void {
+  setClock(sim, 'finished', sim.match.minute);
+  sim.removeIn = FINISHED_TICKS;
+  sim.match = withDerived(sim.match);
+}
+
+/** Plays a fresh match from kick-off up to its target; the number of steps played, or null when it missed. */
+function playTo(sim: SimMatch, target: Target): number | null {
+  if (target.phase === 'scheduled') {
+    sim.kickoffIn = target.extra;
+    return 0;
+  }
+  let step = 0;
+  sim.kickoffIn = 1;
+  while (sim.match.phase !== target.phase) {
+    if (stepMatch(sim, step++) === 'removed' || step > 400) return null;
+  }
+  for (let i = 0; i < target.extra && sim.match.phase === target.phase; i++) stepMatch(sim, step++);
+  return step;
+}
+
+/** History events carry their step number while playing; turn it into a time stamp before now. */
+function stampHistory(match: LiveMatch, steps: number, now: number): LiveMatch {
+  const events = (match.events ?? []).map((e) => ({
+    ...e,
+    at: typeof e.at === 'number' ? now - (steps - e.at) * MINUTE_MS : e.at,
+  }));
+  return withDerived({ ...match, events });
+}
+
+/** A match day from a seed: about 30 matches in every phase, the same for the same seed. */
+export function createMatchDay(seed: number, now: number): MatchDay {
+  const day: MatchDay = { seed, matches: new Map(), nextNumber: 1 };
+  const leagues = LEAGUES.filter((l) => !l.knockout);
+  const cup = LEAGUES.find((l) => l.knockout) ?? leagues[0];
+  DAY_PLAN.forEach((target, i) => {
+    const number = day.nextNumber++;
+    const league = target.knockout ? cup : leagues[i % leagues.length];
+    const fixtureRng = createRng(mixSeed(seed, number));
+    const fixture = drawFixture(day, fixtureRng, league, number);
+    if (!fixture) return;
+    // A target in extra time needs a level score after 90 minutes: replay until one comes.
+    for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
+      const rng = createRng(mixSeed(mixSeed(seed, number), attempt + 1));
+      const sim = newSim(fixture, rng, league.knockout);
+      const steps = playTo(sim, target);
+      if (steps !== null || attempt === MAX_ATTEMPTS - 1) {
+        sim.match = stampHistory(sim.match, steps ?? 400, now);
+        day.matches.set(sim.match.id, sim);
+        return;
+      }
+    }
+  });
+  return day;
+}
+
+/** A match placed by a test; the simulation moves it like any other. */
+export function adoptMatch(day: MatchDay, match: LiveMatch): void {
+  const rng = createRng(mixSeed(day.seed, day.nextNumber++));
+  const sim = newSim(match, rng, false);
+  sim.kickoffIn = 5;
+  sim.breakLeft = match.phase === 'penalties' ? PENALTY_TICKS : HALF_TIME_TICKS;
+  sim.removeIn = FINISHED_TICKS;
+  const possession = match.stats.home.possession;
+  if (possession !== null) sim.possessionHome = possession;
+  day.matches.set(match.id, sim);
+}
+
+/** One simulated minute for every match; finished matches leave and new fixtures take their place. */
+export function stepMatchDay(day: MatchDay, now: number): StepResult {
+  const result: StepResult = { updated: [], removed: [] };
+  for (const [id, sim] of [...day.matches]) {
+    const outcome = stepMatch(sim, now);
+    if (outcome === 'changed') result.updated.push(sim.match);
+    if (outcome === 'removed') {
+      day.matches.delete(id);
+      result.removed.push(id);
+      const number = day.nextNumber++;
+      const rng = createRng(mixSeed(day.seed, number));
+      const fixture = drawAnyFixture(day, rng, number);
+      // A test may have placed a match under the id that comes next.
+      if (fixture && !day.matches.has(fixture.id)) {
+        const fresh = newSim(fixture, rng, false);
+        fresh.kickoffIn = intBetween(rng, 8, 30);
+        day.matches.set(fixture.id, fresh);
+        result.updated.push(fixture);
+      }
+    }
+  }
+  return result;
+}
+
+export const dayMatches = (day: MatchDay): LiveMatch[] => [...day.matches.values()].map((s) => s.match);

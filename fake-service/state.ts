@@ -1,0 +1,141 @@
+import { announcementImageUrl } from '../common/announcementKinds';
+import { hashPassword, type Session } from './accounts';
+import { createMatchDay, type MatchDay } from './matchDay';
+import type {
+  AndroidInfo,
+  Announcement,
+  AnnouncementEvent,
+  BadgeCounts,
+  FailRule,
+  GeoReply,
+  LoggedRequest,
+  PushTokenRecord,
+  StoredUser,
+  UserId,
+} from './types';
+
+export const DEMO_EMAIL = 'demo@quorvel.example';
+
+export interface StateOptions {
+  seed: number;
+  /** Sample announcements, badge counts, an unread reply and a few missing logos. */
+  demo: boolean;
+  /** The demo account's password; no demo account without one. */
+  demoPassword: string | null;
+  now: number;
+}
+
+export interface WebLink {
+  userId: UserId;
+  next: string;
+  expiresAt: number;
+}
+
+export interface ServiceState {
+  users: Map<UserId, StoredUser>;
+  nextUserId: number;
+  /** By token digest. */
+  sessions: Map<string, Session>;
+  /** One-time sign-in links to the web site, by code digest. */
+  webLinks: Map<string, WebLink>;
+  /** Web site cookies, by digest. */
+  webSessions: Map<string, UserId>;
+  favorites: Map<UserId, Set<string>>;
+  /** By device token. */
+  pushTokens: Map<string, PushTokenRecord>;
+  announcements: Announcement[];
+  announcementEvents: AnnouncementEvent[];
+  badges: BadgeCounts;
+  unread: number;
+  android: AndroidInfo;
+  /** Translation overrides per language code. */
+  overrides: Map<string, ReadonlyMap<string, string>>;
+  geo: GeoReply;
+  /** Logos answered with 404: "kind/id" or a bare id for every kind. */
+  missingLogos: Set<string>;
+  day: MatchDay;
+  requests: LoggedRequest[];
+  failRules: FailRule[];
+}
+
+const DAY_MS = 86_400_000;
+
+const DEMO_ANNOUNCEMENTS: readonly Announcement[] = [
+  {
+    id: 1,
+    round: 1,
+    style: 'bar',
+    tone: 'info',
+    frequency: 'dismissible',
+    pages: ['/live'],
+    title: 'Welcome to Quorvel',
+    body: 'Live scores, scanner alerts and pregame picks in one place.',
+    link: '/alerts',
+    button: 'See alerts',
+    audience: 'all',
+  },
+  {
+    id: 2,
+    round: 1,
+    style: 'popup',
+    tone: 'promo',
+    frequency: 'once',
+    pages: [],
+    badge: 'NEW',
+    title: 'Pregame picks are here',
+    body: 'Every day the model picks the best prices before kick-off.',
+    link: '/pregame',
+    image: announcementImageUrl(2),
+    audience: 'all',
+  },
+];
+
+export const DEFAULT_ANDROID: AndroidInfo = {
+  versionCode: 1,
+  minVersionCode: 1,
+  versionName: '1.0.0',
+  url: '/download/android',
+};
+
+export async function demoUser(id: UserId, password: string, now: number): Promise<StoredUser> {
+  return {
+    id,
+    email: DEMO_EMAIL,
+    firstName: 'Demo',
+    role: 'user',
+    coins: 120,
+    alertsUntil: new Date(now + 14 * DAY_MS).toISOString(),
+    pregameUntil: null,
+    notifyPush: true,
+    notifyEmail: false,
+    notifyTelegram: false,
+    telegramLinked: false,
+    passwordHash: await hashPassword(password),
+  };
+}
+
+/** A fresh state: the same match day for the same seed. */
+export async function createState(opts: StateOptions): Promise<ServiceState> {
+  const users = new Map<UserId, StoredUser>();
+  if (opts.demoPassword !== null) users.set(1, await demoUser(1, opts.demoPassword, opts.now));
+  return {
+    users,
+    nextUserId: 2,
+    sessions: new Map(),
+    webLinks: new Map(),
+    webSessions: new Map(),
+    favorites: new Map(),
+    pushTokens: new Map(),
+    announcements: opts.demo ? DEMO_ANNOUNCEMENTS.map((a) => ({ ...a, pages: [...a.pages] })) : [],
+    announcementEvents: [],
+    badges: opts.demo ? { alerts: 3, pregame: 1 } : { alerts: 0, pregame: 0 },
+    unread: opts.demo ? 1 : 0,
+    android: { ...DEFAULT_ANDROID },
+    overrides: new Map(),
+    geo: { lang: 'en' },
+    missingLogos: new Set(opts.demo ? ['team/2003', 'league/108'] : []),
+    day: createMatchDay(opts.seed, opts.now),
+    requests: [],
+    failRules: [],
+  };
+}
