@@ -4,6 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const SITE_DOMAIN = process.env.QUORVEL_SITE_DOMAIN ?? 'quorvel.example';
 const API_URL = process.env.QUORVEL_API_URL ?? `https://${SITE_DOMAIN}`;
 const LIVE_VIEW_URL = process.env.QUORVEL_LIVE_VIEW_URL ?? 'https://widgets.livematch.example/embed';
+const ANDROID_VERSION_CODE = 1;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -15,7 +16,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   android: {
     package: 'com.quorvel.app',
-    versionCode: 1,
+    versionCode: ANDROID_VERSION_CODE,
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -29,5 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     apiUrl: API_URL.replace(/\/+$/, ''),
     siteDomain: SITE_DOMAIN,
     liveViewUrl: LIVE_VIEW_URL,
+    // The web build's manifest has no android section; the update check reads the build number here.
+    androidVersionCode: ANDROID_VERSION_CODE,
   },
 });

@@ -9,7 +9,8 @@ test('the app opens on the four tabs and its socket reaches the service', async 
   await standIn.reset();
   await page.goto(appUrl('/'));
   for (const title of ['Live', 'Alerts', 'Pregame', 'Me']) {
-    await expect(page.getByRole('tab', { name: title })).toBeVisible();
+    // Anchored, so "Me" is not found inside "Pregame"; a badge may follow the title.
+    await expect(page.getByRole('tab', { name: new RegExp(`^${title}`) })).toBeVisible();
   }
   await expect
     .poll(async () => (await standIn.sockets<{ sockets: SocketInfo[] }>()).sockets.length, { timeout: 15_000 })

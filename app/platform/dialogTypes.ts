@@ -7,6 +7,8 @@ export type DialogButton = {
 export type DialogOptions = {
   /** Whether a tap outside (or the back action) dismisses the dialog. */
   cancelable?: boolean;
+  /** Called when the dialog is dismissed without a button (back action or a tap outside). */
+  onDismiss?: () => void;
 };
 
 export type DialogRequest = {
@@ -15,4 +17,5 @@ export type DialogRequest = {
   message?: string;
   buttons: DialogButton[];
   cancelable: boolean;
+  onDismiss?: () => void;
 };

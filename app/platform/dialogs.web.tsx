@@ -26,7 +26,10 @@ export function showDialog(
   options: DialogOptions = {},
 ): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { id: nextId++, title, message, buttons: list, cancelable: options.cancelable ?? true }];
+  queue = [
+    ...queue,
+    { id: nextId++, title, message, buttons: list, cancelable: options.cancelable ?? true, onDismiss: options.onDismiss },
+  ];
   emit();
 }
 
@@ -45,7 +48,14 @@ export function DialogHost() {
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
   const dismiss = () => {
-    if (current.cancelable) close(current.id, cancel);
+    if (!current.cancelable) return;
+    // A dismiss handler means "no choice made"; without one, dismissing counts as the cancel button.
+    if (current.onDismiss) {
+      close(current.id);
+      current.onDismiss();
+    } else {
+      close(current.id, cancel);
+    }
   };
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>

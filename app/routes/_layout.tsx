@@ -1,10 +1,5 @@
-import { Stack } from 'expo-router';
+import { RootLayout } from '../rootShell';
 
-export default function RootLayout() {
-  return (
-    <Stack>
-      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-      <Stack.Screen name="login" options={{ presentation: 'modal', title: '' }} />
-    </Stack>
-  );
-}
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+export default RootLayout;

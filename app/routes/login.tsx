@@ -1,5 +1,9 @@
 import { Text } from 'react-native';
 
+import { useT } from '../appI18n';
+import { C } from '../themeRuntime';
+
 export default function LoginScreen() {
-  return <Text>login</Text>;
+  const t = useT();
+  return <Text style={{ color: C.text }}>{t('Log in')}</Text>;
 }

@@ -1,5 +1,9 @@
 import { Text } from 'react-native';
 
+import { useT } from '../../appI18n';
+import { C } from '../../themeRuntime';
+
 export default function SupportList() {
-  return <Text>support/index</Text>;
+  const t = useT();
+  return <Text style={{ color: C.text }}>{t('Contact us')}</Text>;
 }

@@ -1,0 +1,182 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { useState, type ReactNode } from 'react';
+
+import { AnnouncementBars, AnnouncementPopup } from '../announcementViews';
+
+let mockPath = '/';
+const mockNavigate = jest.fn();
+jest.mock('expo-router', () => ({
+  usePathname: () => mockPath,
+  router: { navigate: (path: string) => mockNavigate(path) },
+}));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
+}));
+jest.mock('../auth', () => ({ useAuth: () => ({ ready: true, user: null }) }));
+jest.mock('../appI18n', () => ({
+  useI18n: () => ({ lang: 'en', setLang: () => undefined, t: (k: string) => k }),
+  useT: () => (k: string) => k,
+}));
+
+type Call = { path: string; body?: unknown };
+const calls: Call[] = [];
+let mockList: unknown[] = [];
+jest.mock('../api', () => ({
+  API_URL: 'https://svc.test',
+  getToken: () => null,
+  api: (path: string, options?: { body?: unknown }) => {
+    calls.push({ path, body: options?.body });
+    return Promise.resolve(path === '/announcements' ? { announcements: mockList } : { ok: true });
+  },
+}));
+jest.mock('../liveFeed', () => {
+  const { useStore } = jest.requireActual('zustand');
+  const { liveStore } = jest.requireActual('../liveStore');
+  return { useLive: (selector: (s: unknown) => unknown) => useStore(liveStore, selector) };
+});
+
+function Wrapper({ children }: { children: ReactNode }) {
+  const [client] = useState(
+    () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } }),
+  );
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+const events = () =>
+  calls.filter((c) => c.path.endsWith('/event')).map((c) => `${c.path} ${JSON.stringify(c.body)}`);
+
+beforeEach(() => {
+  calls.length = 0;
+  mockNavigate.mockClear();
+  mockPath = '/';
+});
+
+describe('AnnouncementPopup', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the first pop-up after 1.5 s and the next one right after it is closed', async () => {
+    mockList = [
+      { id: 'p1', round: 1, style: 'popup', tone: 'promo', frequency: 'once', pages: [], title: 'First' },
+      { id: 'b1', round: 1, style: 'bar', tone: 'info', frequency: 'always', pages: [], title: 'A bar' },
+      {
+        id: 'p2',
+        round: 1,
+        style: 'popup',
+        tone: 'info',
+        frequency: 'always',
+        pages: ['/live'],
+        title: 'Second',
+      },
+    ];
+    render(<AnnouncementPopup />, { wrapper: Wrapper });
+    await act(() => jest.advanceTimersByTimeAsync(1499));
+    expect(screen.queryByText('First')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.queryByText('A bar')).toBeNull();
+    expect(events()).toEqual([
+      '/announcements/p1/event {"type":"view"}',
+      '/announcements/p1/event {"type":"hide"}',
+    ]);
+
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.getByText('Second')).toBeTruthy();
+    expect(events().slice(2)).toEqual([
+      '/announcements/p1/event {"type":"hide"}',
+      '/announcements/p2/event {"type":"view"}',
+    ]);
+  });
+});
+
+describe('AnnouncementBars', () => {
+  it('draws the bars of the page and none on the login screen', async () => {
+    mockList = [
+      {
+        id: 11,
+        round: 1,
+        style: 'bar',
+        tone: 'warning',
+        frequency: 'always',
+        pages: [],
+        title: 'Everywhere',
+      },
+      {
+        id: 12,
+        round: 1,
+        style: 'bar',
+        tone: 'info',
+        frequency: 'always',
+        pages: ['/alerts'],
+        title: 'Alerts only',
+      },
+    ];
+    mockPath = '/login';
+    const { rerender } = render(<AnnouncementBars />, { wrapper: Wrapper });
+    await waitFor(() => expect(calls.some((c) => c.path === '/announcements')).toBe(true));
+    await act(async () => undefined);
+    expect(screen.queryByText('Everywhere')).toBeNull();
+
+    mockPath = '/alerts';
+    rerender(<AnnouncementBars />);
+    expect(screen.getByText('Everywhere')).toBeTruthy();
+    expect(screen.getByText('Alerts only')).toBeTruthy();
+    expect(events()).toEqual([
+      '/announcements/11/event {"type":"view"}',
+      '/announcements/12/event {"type":"view"}',
+    ]);
+  });
+
+  it('a link to a match opens the match screen; a link elsewhere opens the in-app browser, an unsafe one nothing', async () => {
+    mockList = [
+      {
+        id: 'a/b',
+        round: 1,
+        style: 'bar',
+        tone: 'success',
+        frequency: 'dismissible',
+        pages: [],
+        title: 'To match',
+        link: '/match/42',
+        button: 'Watch',
+      },
+      {
+        id: 22,
+        round: 1,
+        style: 'bar',
+        tone: 'promo',
+        frequency: 'always',
+        pages: [],
+        title: 'Plans',
+        link: '/plans',
+      },
+      {
+        id: 23,
+        round: 1,
+        style: 'bar',
+        tone: 'promo',
+        frequency: 'always',
+        pages: [],
+        title: 'Bad',
+        link: 'javascript:alert(1)',
+      },
+    ];
+    render(<AnnouncementBars />, { wrapper: Wrapper });
+    await waitFor(() => expect(screen.getByText('To match')).toBeTruthy());
+
+    fireEvent.press(screen.getByText('Watch'));
+    expect(mockNavigate).toHaveBeenCalledWith('/match/42');
+    // The id cannot step out of its path segment.
+    expect(events()).toContain('/announcements/a%2Fb/event {"type":"click"}');
+    expect(screen.queryByText('To match')).toBeNull();
+
+    fireEvent.press(screen.getByText('More'));
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://svc.test/plans');
+
+    // No button for a link that can't be opened.
+    expect(screen.getByText('Bad')).toBeTruthy();
+    expect(screen.queryByText('More')).toBeNull();
+  });
+});

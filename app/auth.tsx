@@ -1,0 +1,155 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { api, loadToken, setToken, type User } from './api';
+import { tt } from './appI18n';
+import { connectLive, loadFavorites, useLive } from './liveFeed';
+import { getLastPushToken, registerForPush, unregisterPush } from './pushRegistration';
+
+export type { User } from './api';
+
+export interface RegisterBody {
+  email: string;
+  password: string;
+  firstName?: string;
+}
+
+export interface AuthState {
+  ready: boolean;
+  user: User | null;
+  login: (email: string, password: string) => Promise<void>;
+  register: (body: RegisterBody) => Promise<void>;
+  logout: () => Promise<void>;
+}
+
+type SessionReply = { token?: unknown; user?: unknown };
+
+export const ME_KEY = ['me'] as const;
+
+const AuthContext = createContext<AuthState | null>(null);
+
+function isUser(value: unknown): value is User {
+  return typeof value === 'object' && value !== null && Object.hasOwn(value, 'id');
+}
+
+async function fetchMe(): Promise<User | null> {
+  const reply = await api<{ user?: unknown }>('/auth/me');
+  return isUser(reply?.user) ? reply.user : null;
+}
+
+/** A session reply without a token or an account is refused before anything changes. */
+function sessionOf(reply: SessionReply): { token: string; user: User } {
+  if (typeof reply?.token !== 'string' || reply.token === '' || !isUser(reply.user)) {
+    throw new Error(tt('Something went wrong'));
+  }
+  return { token: reply.token, user: reply.user };
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
+  // Open once the stored token has been read and the socket opened; never closes again.
+  const [gate, setGate] = useState(false);
+  const [ready, setReady] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // An unreadable stored token counts as a guest; the start still goes on.
+    loadToken()
+      .catch(() => null)
+      .then(() => {
+        try {
+          connectLive();
+        } finally {
+          setGate(true);
+        }
+      });
+  }, []);
+
+  const me = useQuery({ queryKey: ME_KEY, queryFn: fetchMe, enabled: gate });
+  const user = me.data ?? null;
+
+  // Latched: once the first answer has settled, the app stays ready whatever the cache does later.
+  if (!ready && gate && me.isFetched) setReady(true);
+
+  // "account:update" from the server refetches the account.
+  const accountVersion = useLive((s) => s.accountVersion);
+  const seenVersion = useRef(accountVersion);
+  useEffect(() => {
+    if (accountVersion === seenVersion.current) return;
+    seenVersion.current = accountVersion;
+    void queryClient.invalidateQueries({ queryKey: ME_KEY, exact: true });
+  }, [accountVersion, queryClient]);
+
+  // Only a change of account starts push registration and the favourites load: a refetched account with
+  // the same id does neither (the account screen registers by itself when push is switched on).
+  const userId = user?.id ?? null;
+  const handledId = useRef<User['id'] | null | undefined>(undefined);
+  useEffect(() => {
+    if (handledId.current !== undefined && handledId.current === userId) return;
+    handledId.current = userId;
+    if (user?.notifyPush) void registerForPush();
+    void loadFavorites(user !== null);
+  }, [userId, user]);
+
+  const applySession = useCallback(
+    async (reply: SessionReply) => {
+      const session = sessionOf(reply);
+      try {
+        await setToken(session.token);
+      } catch {
+        // Not kept for the next start, but this run is signed in: the token is already in memory.
+      }
+      queryClient.setQueryData(ME_KEY, session.user);
+      connectLive();
+      await queryClient.invalidateQueries();
+    },
+    [queryClient],
+  );
+
+  const login = useCallback(
+    async (email: string, password: string) => {
+      const reply = await api<SessionReply>('/auth/login', { method: 'POST', body: { email, password } });
+      await applySession(reply);
+    },
+    [applySession],
+  );
+
+  const register = useCallback(
+    async (body: RegisterBody) => {
+      const reply = await api<SessionReply>('/auth/register', { method: 'POST', body });
+      await applySession(reply);
+    },
+    [applySession],
+  );
+
+  const logout = useCallback(async () => {
+    await unregisterPush(getLastPushToken());
+    try {
+      await api('/auth/logout', { method: 'POST' });
+    } catch {
+      // The session ends on the phone whatever the server says.
+    }
+    try {
+      await setToken(null);
+    } catch {
+      // Logging out still finishes: the memory copy is gone, and the server has ended the session.
+    }
+    queryClient.setQueryData(ME_KEY, null);
+    connectLive();
+    await queryClient.invalidateQueries();
+  }, [queryClient]);
+
+  const value = useMemo<AuthState>(
+    () => ({ ready, user, login, register, logout }),
+    [ready, user, login, register, logout],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+/** The nearest provider's state, or null outside one. */
+export function useAuth(): AuthState | null {
+  return useContext(AuthContext);
+}

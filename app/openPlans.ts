@@ -1,0 +1,19 @@
+import { api } from './api';
+import { tt } from './appI18n';
+import { showDialog } from './platform/dialogs';
+import { openWebLink } from './webLinks';
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return tt('Something went wrong');
+}
+
+/** Opens a page of the service's web site, already signed in, in the system browser. Never rejects. */
+export async function openPlans(next: string = '/plans'): Promise<void> {
+  try {
+    const reply = await api<{ url?: unknown }>('/auth/web-link', { method: 'POST', body: { next } });
+    await openWebLink(reply?.url);
+  } catch (error) {
+    showDialog(tt('Could not open the plans page'), messageOf(error));
+  }
+}

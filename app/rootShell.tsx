@@ -1,0 +1,117 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname, useRouter, type Theme } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { AnnouncementPopup } from './announcementViews';
+import { AppThemeProvider, useAppTheme } from './appTheme';
+import { I18nProvider, useT } from './appI18n';
+import { AuthProvider, useAuth } from './auth';
+import { setPresence } from './liveFeed';
+import { useNotificationRouting } from './notificationRouting';
+import { DialogHost } from './platform/dialogs';
+import { C } from './themeRuntime';
+import { useUpdateCheck } from './updateCheck';
+
+// Up until the session is known; hidden by Root.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** The one request cache of the app: a failed query is retried once, everything else as the cache ships. */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: { retry: 1 } } });
+}
+
+/** The navigation theme of the palette in force. */
+export function navigationTheme(): Theme {
+  const base = C.scheme === 'light' ? DefaultTheme : DarkTheme;
+  return {
+    ...base,
+    colors: { ...base.colors, background: C.bg, card: C.bg2, primary: C.gold, text: C.text, border: C.line },
+  };
+}
+
+export function RootLayout() {
+  const [queryClient] = useState(createQueryClient);
+  return (
+    <AppThemeProvider>
+      <QueryClientProvider client={queryClient}>
+        <I18nProvider>
+          <AuthProvider>
+            <Themed />
+          </AuthProvider>
+        </I18nProvider>
+      </QueryClientProvider>
+      <DialogHost />
+    </AppThemeProvider>
+  );
+}
+
+/** Draws the navigation once the stored theme is applied; every theme change builds it anew. */
+export function Themed() {
+  const { ready, rev } = useAppTheme();
+  if (!ready) return null;
+  return (
+    <ThemeProvider value={navigationTheme()}>
+      <StatusBar style={C.scheme === 'light' ? 'dark' : 'light'} />
+      <Root key={rev} afterThemeChange={rev > 0} />
+    </ThemeProvider>
+  );
+}
+
+/** Sends the route and the foreground state, now and on every change of either. */
+function usePresence(path: string): void {
+  useEffect(() => {
+    setPresence(path, AppState.currentState === 'active');
+    const sub = AppState.addEventListener('change', (state) => setPresence(path, state === 'active'));
+    return () => sub.remove();
+  }, [path]);
+}
+
+export function Root({ afterThemeChange }: { afterThemeChange: boolean }) {
+  const t = useT();
+  const router = useRouter();
+  const ready = useAuth()?.ready ?? false;
+  const path = usePathname();
+
+  // Back to the theme picker after a theme change, once per build. The container keeps the routes of the
+  // navigation it rebuilt, so the screens stacked over the tabs are dropped first.
+  const landed = useRef(false);
+  useEffect(() => {
+    if (!afterThemeChange || landed.current) return;
+    landed.current = true;
+    if (router.canDismiss()) router.dismissAll();
+    router.navigate('/account');
+  }, [afterThemeChange, router]);
+
+  useNotificationRouting();
+  useUpdateCheck(ready);
+  usePresence(path);
+
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  const back = t('Back');
+  return (
+    <>
+      <Stack
+        screenOptions={{
+          headerStyle: { backgroundColor: C.bg },
+          headerTintColor: C.text,
+          headerShadowVisible: false,
+          contentStyle: { backgroundColor: C.bg },
+        }}
+      >
+        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+        <Stack.Screen name="match/[id]" options={{ title: '', headerBackTitle: back }} />
+        <Stack.Screen name="login" options={{ presentation: 'modal', title: '' }} />
+        <Stack.Screen name="support/index" options={{ title: '', headerBackTitle: back }} />
+        <Stack.Screen name="support/new" options={{ title: t('New message'), headerBackTitle: back }} />
+        <Stack.Screen name="support/[id]" options={{ title: '', headerBackTitle: back }} />
+      </Stack>
+      {ready ? <AnnouncementPopup /> : null}
+    </>
+  );
+}

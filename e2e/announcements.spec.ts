@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { announcementImageUrl } from '../common';
+
+import { appUrl, StandIn } from './standIn';
+
+type Logged = { method: string; path: string; body: unknown };
+
+const BAR = {
+  id: 101,
+  round: 1,
+  style: 'bar',
+  tone: 'info',
+  frequency: 'always',
+  pages: ['/live'],
+  title: 'Scanner alerts are live',
+  body: 'Open the Alerts tab to see them.',
+  link: '/alerts',
+  button: 'See alerts',
+};
+
+const POPUP = {
+  id: 'promo-7',
+  round: 1,
+  style: 'popup',
+  tone: 'promo',
+  frequency: 'always',
+  pages: [],
+  badge: 'NEW',
+  title: 'Pregame picks are here',
+  body: 'The model picks prices before kick-off.',
+  link: '/pregame',
+  image: announcementImageUrl('promo-7'),
+};
+
+let standIn: StandIn;
+
+test.beforeEach(async () => {
+  standIn = await StandIn.open();
+  await standIn.reset();
+});
+
+test.afterEach(async () => {
+  await standIn.close();
+});
+
+async function events(): Promise<string[]> {
+  const { requests } = await standIn.requests<{ requests: Logged[] }>();
+  return requests
+    .filter((r) => r.method === 'POST' && r.path.endsWith('/event'))
+    .map((r) => `${r.path} ${(r.body as { type?: string } | null)?.type ?? ''}`);
+}
+
+async function listAsked(): Promise<boolean> {
+  const { requests } = await standIn.requests<{ requests: Logged[] }>();
+  return requests.some((r) => r.method === 'GET' && r.path === '/api/announcements');
+}
+
+const popupTitle = (page: Page) => page.getByText(POPUP.title);
+
+test('a bar and a pop-up show on the Live tab and report their views', async ({ page }) => {
+  await standIn.control('seed', { announcements: [BAR, POPUP] });
+  await page.goto(appUrl('/'));
+
+  await expect(page.getByText(BAR.title)).toBeVisible({ timeout: 15_000 });
+  await expect(popupTitle(page)).toBeVisible();
+  await expect(page.getByText('NEW', { exact: true })).toBeVisible();
+  await expect
+    .poll(events)
+    .toEqual(
+      expect.arrayContaining(['/api/announcements/101/event view', '/api/announcements/promo-7/event view']),
+    );
+
+  // Closing an "always" pop-up closes it for this run only: no hide is reported.
+  await page.getByRole('button', { name: 'Close' }).last().click();
+  await expect(popupTitle(page)).toBeHidden();
+  expect((await events()).some((e) => e.endsWith(' hide'))).toBe(false);
+});
+
+test('an announcement without a page list shows nowhere on the login screen', async ({ page }) => {
+  await standIn.control('seed', {
+    announcements: [
+      { ...POPUP, style: 'popup' },
+      { ...BAR, id: 102, pages: [] },
+    ],
+  });
+  await page.goto(appUrl('/login'));
+  await expect.poll(listAsked, { timeout: 15_000 }).toBe(true);
+  // Past the pop-up's 1.5 s wait, with the list in hand.
+  await page.waitForTimeout(2500);
+  await expect(popupTitle(page)).toBeHidden();
+  expect(await events()).toEqual([]);
+
+  await page.goto(appUrl('/'));
+  await expect(popupTitle(page)).toBeVisible({ timeout: 15_000 });
+});
+
+test('a link in an announcement opens a screen of the app', async ({ page }) => {
+  await standIn.control('seed', { announcements: [BAR] });
+  await page.goto(appUrl('/'));
+  await page.getByRole('button', { name: 'See alerts' }).click();
+
+  await expect(page).toHaveURL(/\/alerts$/);
+  await expect.poll(events).toContain('/api/announcements/101/event click');
+  // Followed links close the announcement for this run.
+  await page.getByRole('tab', { name: 'Live' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText(BAR.title)).toBeHidden();
+});

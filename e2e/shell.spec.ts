@@ -1,0 +1,120 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { PALETTES } from '../common/themeCatalog';
+
+import { appUrl, StandIn } from './standIn';
+
+type SocketInfo = { id: string; userId: number | null };
+type Logged = { method: string; path: string; query: Record<string, unknown>; userId: number | null; headers: Record<string, string> };
+
+let standIn: StandIn;
+
+test.beforeEach(async () => {
+  standIn = await StandIn.open();
+  await standIn.reset();
+});
+
+test.afterEach(async () => {
+  await standIn.close();
+});
+
+function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** The first painted background at or above the Live tab: the tab bar's. */
+function tabBarColour(page: Page): Promise<string> {
+  return page.getByRole('tab', { name: /^Live/ }).evaluate((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return '';
+  });
+}
+
+/** Calls the auth provider's own operation, as a screen would. */
+async function auth(page: Page, op: 'login' | 'logout', args: string[] = []): Promise<void> {
+  const found = await page.evaluate(
+    async ({ op, args }) => {
+      type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: { value?: unknown } | null };
+      type Auth = { ready: boolean; login: (...a: string[]) => Promise<void>; logout: () => Promise<void> };
+      const root = document.getElementById('root') as (HTMLElement & Record<string, unknown>) | null;
+      const key = root ? Object.keys(root).find((k) => k.startsWith('__reactContainer$')) : undefined;
+      const stack: (Fiber | null)[] = [key && root ? (root[key] as Fiber) : null];
+      while (stack.length > 0) {
+        const fiber = stack.pop();
+        if (!fiber) continue;
+        const value = fiber.memoizedProps?.value as Partial<Auth> | undefined;
+        if (value && typeof value.login === 'function' && typeof value.logout === 'function' && 'ready' in value) {
+          await (op === 'login' ? value.login(...args) : value.logout());
+          return true;
+        }
+        stack.push(fiber.sibling, fiber.child);
+      }
+      return false;
+    },
+    { op, args },
+  );
+  expect(found).toBe(true);
+}
+
+const sockets = async () => (await standIn.sockets<{ sockets: SocketInfo[] }>()).sockets;
+const requests = async () => (await standIn.requests<{ requests: Logged[] }>()).requests;
+
+test('the stored theme is applied before the first screen and survives a reload', async ({ page }) => {
+  // Stored once, as the picker would; the reload reads it back from storage.
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('qv_theme', 'light');
+    }
+  });
+  await page.goto(appUrl('/'));
+  await expect(page.getByRole('tab', { name: /^Live/ })).toBeVisible();
+  expect(await tabBarColour(page)).toBe(rgb(PALETTES.light.bg2));
+  await page.reload();
+  await expect(page.getByRole('tab', { name: /^Live/ })).toBeVisible();
+  expect(await tabBarColour(page)).toBe(rgb(PALETTES.light.bg2));
+});
+
+test('without a stored theme the app draws the default dark one', async ({ page }) => {
+  await page.goto(appUrl('/'));
+  await expect(page.getByRole('tab', { name: /^Live/ })).toBeVisible();
+  expect(await tabBarColour(page)).toBe(rgb(PALETTES.dark.bg2));
+});
+
+test('a guest logs in and out: the socket and the cached requests follow the session', async ({ page }) => {
+  await standIn.control('seed', { users: [{ email: 'fan@example.test', password: 'correct horse', firstName: 'Fan' }] });
+  await page.goto(appUrl('/'));
+  await expect(page.getByRole('tab', { name: /^Me/ })).toBeVisible();
+  await expect.poll(async () => (await sockets()).map((s) => s.userId)).toEqual([null]);
+  await standIn.control('requests', undefined, 'DELETE');
+
+  await auth(page, 'login', ['fan@example.test', 'correct horse']);
+  const token = await page.evaluate(() => localStorage.getItem('qv_session'));
+  expect(token).toBeTruthy();
+  // One socket, under the new identity; the guest one is gone.
+  await expect.poll(async () => (await sockets()).map((s) => s.userId === null)).toEqual([false]);
+  const [{ userId }] = await sockets();
+  // The cache was invalidated: the account and the signed-in-only unread count are asked for as the user.
+  await expect
+    .poll(async () => (await requests()).filter((r) => r.userId === userId).map((r) => r.path))
+    .toEqual(expect.arrayContaining(['/api/auth/me', '/api/support/unread']));
+  // The token travels only in the authorization header, never in an address.
+  for (const r of await requests()) {
+    expect(r.path).not.toContain(token);
+    expect(JSON.stringify(r.query)).not.toContain(token);
+  }
+
+  await standIn.control('requests', undefined, 'DELETE');
+  await auth(page, 'logout');
+  expect(await page.evaluate(() => localStorage.getItem('qv_session'))).toBeNull();
+  await expect.poll(async () => (await sockets()).map((s) => s.userId)).toEqual([null]);
+  const after = await requests();
+  expect(after.find((r) => r.path === '/api/auth/logout')?.userId).toBe(userId);
+  await expect
+    .poll(async () => (await requests()).filter((r) => r.path === '/api/auth/me').map((r) => r.userId))
+    .toContain(null);
+});
