@@ -233,6 +233,7 @@ export function translationKeys(): string[] {
 }
 
 export function placeholdersOf(text: string): string[] {
+  if (typeof text !== 'string') return [];
   return (text.match(PLACEHOLDER) ?? []).sort();
 }
 
@@ -251,7 +252,8 @@ function fill(text: string, params: TranslationParams): string {
 export function translate(lang: string, key: string, params?: TranslationParams): string {
   // An empty text that is present counts; only a missing entry falls through.
   const text = overrides.get(lang)?.get(key) ?? dictionaryText(lang, key) ?? key;
-  return params ? fill(text, params) : text;
+  // A key that is not a text (a server value gone wrong) comes back as it was, never a throw.
+  return params && typeof text === 'string' ? fill(text, params) : text;
 }
 
 /** Marks a text as a key to be translated where it is drawn. */

@@ -123,14 +123,15 @@ export function countForRule(rule: ScannerRule, match: ScannerMatchView, scanner
     if (lastGoal >= 0) events = events.slice(lastGoal + 1);
   }
 
-  const halfTime = match.halfTimeMinute;
-  if (rule.resetOnHalf && match.phase === 'second_half' && isFiniteNumber(halfTime)) {
+  const halfTime = match?.halfTimeMinute;
+  if (rule.resetOnHalf && match?.phase === 'second_half' && isFiniteNumber(halfTime)) {
     events = events.filter((e) => e.minute > halfTime);
   }
 
   const window = windowMinutes(rule.window);
   if (window !== null) {
-    const since = match.minute - window;
+    // Without a match minute nothing lies inside the window.
+    const since = numberOr(match?.minute, Infinity) - window;
     events = events.filter((e) => e.minute > since);
   }
 

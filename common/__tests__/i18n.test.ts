@@ -114,6 +114,18 @@ describe('pickLang', () => {
   ] as const)('pickLang(%p, %p) is %p', (header, fallback, expected) => {
     expect(pickLang(header, fallback)).toBe(expected);
   });
+
+  it('lower-cases the same way whatever the platform locale (Turkish dotless i)', () => {
+    // Under a Turkish locale "I" lower-cases to "ı", which would lose Italian.
+    jest.spyOn(String.prototype, 'toLocaleLowerCase').mockImplementation(function (this: string) {
+      return this.replace(/I/g, 'ı').toLowerCase();
+    });
+    try {
+      expect(pickLang('IT-it, en')).toBe('it');
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
 });
 
 describe('translate', () => {
@@ -186,6 +198,13 @@ describe('translate', () => {
     ['{constructor} {toString} {__proto__}', {}, '{constructor} {toString} {__proto__}'],
   ])('fills %p with %p as %p', (key, params, expected) => {
     expect(translate('en', key, params)).toBe(expected);
+  });
+
+  it('hands back a key that is not a text instead of throwing', () => {
+    for (const key of [null, undefined, 7, {}]) {
+      expect(translate('de', key as unknown as string, { n: 1 })).toBe(key);
+    }
+    expect(placeholdersOf(undefined as unknown as string)).toEqual([]);
   });
 
   it('returns the text untouched without params', () => {

@@ -30,6 +30,24 @@ describe('langForCountry', () => {
     expect(langForCountry(country, accepted)).toBe(expected);
   });
 
+  it('cases country and languages the same way whatever the platform locale', () => {
+    // Turkish casing: "i" upper-cases to "İ" and "I" lower-cases to "ı".
+    const turkish = [
+      jest.spyOn(String.prototype, 'toLocaleUpperCase').mockImplementation(function (this: string) {
+        return this.replace(/i/g, 'İ').toUpperCase();
+      }),
+      jest.spyOn(String.prototype, 'toLocaleLowerCase').mockImplementation(function (this: string) {
+        return this.replace(/I/g, 'ı').toLowerCase();
+      }),
+    ];
+    try {
+      expect(langForCountry('li', 'en')).toBe('de');
+      expect(langForCountry('CH', 'IT-CH, de')).toBe('it');
+    } finally {
+      turkish.forEach((spy) => spy.mockRestore());
+    }
+  });
+
   it('holds 77 default-language and 7 opt-in countries over known languages', () => {
     expect(COUNTRY_LANGS.size).toBe(77);
     expect(OPT_IN_COUNTRY_LANGS.size).toBe(7);

@@ -296,4 +296,15 @@ describe('robustness', () => {
     expect(evaluateScanner(odd, oddMatch as unknown as ScannerMatchView).fires).toBe(true);
     expect(describeRules(odd)).toEqual([' any', 'Shots any']);
   });
+
+  it.each([null, undefined])('counts nothing for a missing match (%p) instead of throwing', (missing) => {
+    const rules: ScannerRule[] = [
+      shots({ window: 10 }),
+      shots({ resetOnHalf: true }),
+      shots({ resetOnGoal: true }),
+    ];
+    for (const rule of rules) {
+      expect(countForRule(rule, missing as unknown as ScannerMatchView, scanner())).toBe(0);
+    }
+  });
 });
