@@ -1,3 +1,4 @@
+import * as Application from 'expo-application';
 import * as Haptics from 'expo-haptics';
 import { io, type Socket } from 'socket.io-client';
 import { useStore } from 'zustand';
@@ -5,7 +6,6 @@ import { useStore } from 'zustand';
 import type { LiveMatch } from '../common';
 
 import { api, API_URL, getToken } from './api';
-import { installedVersion } from './platform/deviceFacts';
 import { playWinSound } from './winSound';
 import {
   applyAlertNew,
@@ -39,12 +39,9 @@ const SECOND_BUZZ_MS = 160;
 
 function initialPresence(): Presence {
   const record: Presence = { path: '/', app: 'android', active: true };
-  try {
-    const name = installedVersion().name;
-    if (name) record.appVersion = name;
-  } catch {
-    // No version to report.
-  }
+  // Only what the platform reports for the installed app; no stand-in when it reports none.
+  const name: unknown = Application.nativeApplicationVersion;
+  if (typeof name === 'string' && name !== '') record.appVersion = name;
   return record;
 }
 

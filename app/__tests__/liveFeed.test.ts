@@ -3,16 +3,24 @@
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { act, renderHook } from '@testing-library/react-native';
+import { useCallback } from 'react';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
 import type { LiveMatch } from '../../common';
+import { own } from '../liveStore';
 
 let mockUrl = '';
+let mockAppVersion: string | null = '1.2.3';
 
 jest.mock('../platform/deviceFacts', () => ({
   buildExtra: () => ({ apiUrl: mockUrl, siteDomain: 'quorvel.example', liveViewUrl: 'https://lv.example' }),
-  installedVersion: () => ({ name: '1.2.3', code: 7 }),
   isRealDevice: () => false,
+}));
+jest.mock('expo-application', () => ({
+  get nativeApplicationVersion() {
+    return mockAppVersion;
+  },
 }));
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
@@ -206,4 +214,65 @@ test('login and logout reconnect under the new identity; the replaced socket is 
   expect(connectedStates).toEqual([false, true, false, true]);
   expect(io.of('/').sockets.size).toBe(1);
   unsubscribe();
+});
+
+test('screens selecting one match are woken only by changes to that match', async () => {
+  const server = last().socket;
+  const ids = ['c1', 'c2', 'c3'];
+  const renders: Record<string, number> = { c1: 0, c2: 0, c3: 0 };
+  await act(async () => {
+    server.emit('matches:snapshot', ids.map((id) => match(id, 0, 0)));
+    await waitFor(() => own(state().matches, 'c3') !== undefined, 'snapshot');
+  });
+  // The selectors a match card and its row use.
+  const cards = ids.map((id) =>
+    renderHook(() => {
+      renders[id] += 1;
+      const m = feed.useLive(useCallback((s) => own(s.matches, id), []));
+      const flash = feed.useLive(useCallback((s) => own(s.goalFlash, id), []));
+      const favorite = feed.useLive(useCallback((s) => own(s.favorites, id) === true, []));
+      return { m, flash, favorite };
+    }),
+  );
+  const drawn = () => ({ ...renders });
+  const start = drawn();
+
+  await act(async () => {
+    server.emit('match:update', match('c2', 1, 0));
+    await waitFor(() => own(state().goalFlash, 'c2') !== undefined, 'goal');
+  });
+  expect(drawn()).toEqual({ ...start, c2: start.c2 + 1 });
+  expect(cards[1].result.current.flash?.side).toBe('home');
+  expect(cards[1].result.current.m?.stats.home.goals).toBe(1);
+
+  global.fetch = jest.fn(async () => new Response(null, { status: 204 }));
+  await act(() => feed.toggleFavorite('c3'));
+  expect(cards[2].result.current.favorite).toBe(true);
+  expect(drawn()).toEqual({ ...start, c2: start.c2 + 1, c3: start.c3 + 1 });
+
+  // Events that touch no match wake no card.
+  const version = state().alertVersion;
+  await act(async () => {
+    server.emit('alert:new', { id: 'c-alert', locked: true, result: 'pending' });
+    server.emit('match:remove', 'not-listed');
+    await waitFor(() => state().alertVersion === version + 1, 'alert');
+  });
+  expect(drawn()).toEqual({ ...start, c2: start.c2 + 1, c3: start.c3 + 1 });
+  for (const card of cards) card.unmount();
+});
+
+test('presence leaves the version out when the platform reports none', async () => {
+  mockAppVersion = null;
+  await jest.isolateModulesAsync(async () => {
+    const isolated = jest.requireActual<Feed>('../liveFeed');
+    const before = seen.length;
+    const socket = isolated.connectLive();
+    try {
+      await waitFor(() => seen.length === before + 1 && last().presence.length === 1, 'presence');
+      expect(last().presence[0]).toEqual({ path: '/', app: 'android', active: true });
+    } finally {
+      socket.disconnect();
+      mockAppVersion = '1.2.3';
+    }
+  });
 });
