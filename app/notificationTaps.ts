@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 
 /** What the app reads of a tap on a notification. */
 export interface NotificationTap {
-  /** The notification's own identifier; one tap per notification is routed. */
+  /** Names one response: the same response seen twice (at launch and as an event) is routed once. */
   id: string;
   /** True for a tap on the notification itself, not on one of its action buttons. */
   isDefaultAction: boolean;
@@ -10,9 +10,11 @@ export interface NotificationTap {
 }
 
 function tapOf(response: Notifications.NotificationResponse): NotificationTap {
-  const { request } = response.notification;
+  const { request, date } = response.notification;
   return {
-    id: request.identifier,
+    // A notification that replaces an earlier one (same tag) keeps its identifier, so its arrival time and
+    // the action tell a new response from one already routed.
+    id: `${request.identifier}|${date}|${response.actionIdentifier}`,
     isDefaultAction: response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER,
     data: request.content.data,
   };

@@ -35,14 +35,10 @@ export function watchTokenRefresh(): void {
   refreshWatched = true;
   Notifications.addPushTokenListener(({ data }) => {
     if (typeof data !== 'string') return;
-    const session = getToken();
-    postToken(data).then(
-      () => {
-        // A renewal posted under the session still in force replaces the old token, so logout removes this one.
-        if (session !== null && getToken() === session) lastPushToken = data;
-      },
-      () => undefined,
-    );
+    // Renewed while signed in: the old token is dead, so this is the one logout removes, even when the post
+    // below fails (it may still have reached the server).
+    if (getToken() !== null) lastPushToken = data;
+    postToken(data).catch(() => undefined);
   });
 }
 

@@ -14,8 +14,9 @@ const BADGE_CAP = 99;
 
 /** A tab's badge: none at 0; capped badges read "99+" above 99. */
 export function badgeText(count: number, capped: boolean): string | undefined {
-  if (!Number.isFinite(count) || count <= 0) return undefined;
+  if (!Number.isFinite(count)) return undefined;
   const whole = Math.floor(count);
+  if (whole <= 0) return undefined;
   return capped && whole > BADGE_CAP ? `${BADGE_CAP}+` : String(whole);
 }
 

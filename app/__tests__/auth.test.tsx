@@ -6,6 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 import { getToken, setToken } from '../api';
 import { AuthProvider, useAuth, type AuthState } from '../auth';
 import { bumpAccountVersion, resetLiveStore } from '../liveStore';
+import { registerForPush } from '../pushRegistration';
 
 jest.mock('../platform/deviceFacts', () => ({
   buildExtra: () => ({ apiUrl: 'https://svc.test', siteDomain: 'svc.test', liveViewUrl: 'https://lv.test' }),
@@ -205,6 +206,18 @@ describe('session changes', () => {
     expect(sockets.at(-1)).toBeNull();
     expect(meCalls().at(-1)?.auth).toBeNull();
     expect(client.getQueryState(['idle'])?.isInvalidated).toBe(true);
+  });
+
+  test('a registration that the push switch started is the token logout removes', async () => {
+    secure.__store.set('qv_session', 'tok-a');
+    await start();
+    const N = jest.requireMock('expo-notifications') as { getDevicePushTokenAsync: jest.Mock };
+    N.getDevicePushTokenAsync.mockResolvedValueOnce({ type: 'android', data: 'switch-token' });
+    // As the account screen does when the user turns push on; the provider itself did not register.
+    await act(() => registerForPush().then(() => undefined));
+    const from = sent.length;
+    await act(() => auth.logout());
+    expect(sent[from]).toMatchObject({ method: 'DELETE', path: '/account/push-token', body: { token: 'switch-token' } });
   });
 
   test.each([

@@ -128,6 +128,16 @@ test.each([
   expect(push.getLastPushToken()).toBe(kept);
 });
 
+test('a renewal while signed in is the token logout removes even when its post fails', async () => {
+  await api.setToken('tok-a');
+  await push.registerForPush();
+  failPosts = true;
+  renew('renewed');
+  await settle();
+  expect(posts().slice(1).map((r) => r.body)).toEqual([{ token: 'renewed', platform: 'android' }]);
+  expect(push.getLastPushToken()).toBe('renewed');
+});
+
 test('unregistering deletes a known token and ignores failures; without one it sends nothing', async () => {
   await push.unregisterPush(null);
   expect(sent).toEqual([]);

@@ -144,6 +144,20 @@ describe('start', () => {
     expect(screen.getByText('popup')).toBeTruthy();
   });
 
+  test('an account request that fails is asked once more before the splash hides', async () => {
+    let calls = 0;
+    global.fetch = jest.fn(async (url: string) => {
+      if (url.endsWith('/api/auth/me')) calls += 1;
+      return new Response('{"error":"down"}', { status: 500 });
+    }) as unknown as typeof fetch;
+    start();
+    await screen.findByText('live page');
+    await waitFor(() => expect(calls).toBe(1));
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled(), { timeout: 5000 });
+    expect(calls).toBe(2);
+  });
+
   test('four tabs with their titles and badges', async () => {
     mockBadges = { alerts: 100, pregame: 0 };
     mockUnread = 150;
@@ -179,6 +193,7 @@ test.each([
   [150, false, '150'],
   [0, true, undefined],
   [0, false, undefined],
+  [0.5, false, undefined],
 ])('badge for %s (capped %s) reads %s', (count, capped, text) => {
   expect(badgeText(count, capped)).toBe(text);
 });
