@@ -140,6 +140,9 @@ function useAnnouncements(): AnnouncementsHandle {
     enabled: ready,
     staleTime: 300_000,
     refetchInterval: 900_000,
+    // Each read is a new list, also when the reply is unchanged, so the targeting is redone: a
+    // "once" announcement hidden when it was seen goes away at the next read.
+    structuralSharing: false,
   });
 
   useEffect(() => {

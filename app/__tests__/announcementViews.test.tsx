@@ -180,3 +180,30 @@ describe('AnnouncementBars', () => {
     expect(screen.queryByText('More')).toBeNull();
   });
 });
+
+describe('a "once" bar', () => {
+  it('stays drawn after it is seen, and goes at the next read of the list even when the reply is unchanged', async () => {
+    mockList = [
+      { id: 'o1', round: 1, style: 'bar', tone: 'info', frequency: 'once', pages: [], title: 'Only once' },
+    ];
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    render(
+      <QueryClientProvider client={client}>
+        <AnnouncementBars />
+      </QueryClientProvider>,
+    );
+    await waitFor(() => expect(screen.getByText('Only once')).toBeTruthy());
+    expect(events()).toEqual([
+      '/announcements/o1/event {"type":"view"}',
+      '/announcements/o1/event {"type":"hide"}',
+    ]);
+    // Hidden for good, but no redraw notice: still on screen.
+    await act(async () => undefined);
+    expect(screen.getByText('Only once')).toBeTruthy();
+
+    const reads = calls.filter((c) => c.path === '/announcements').length;
+    await act(() => client.refetchQueries({ queryKey: ['announcements'] }));
+    expect(calls.filter((c) => c.path === '/announcements')).toHaveLength(reads + 1);
+    await waitFor(() => expect(screen.queryByText('Only once')).toBeNull());
+  });
+});
