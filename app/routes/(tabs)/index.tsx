@@ -1,5 +1,3 @@
-import { Text } from 'react-native';
+import { LiveScreen } from '../../live/LiveScreen';
 
-export default function LiveTab() {
-  return <Text>(tabs)/index</Text>;
-}
+export default LiveScreen;

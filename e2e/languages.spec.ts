@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+
+import de from '../translations/de';
+import el from '../translations/el';
+import es from '../translations/es';
+import fr from '../translations/fr';
+import itDict from '../translations/it';
+import pt from '../translations/pt';
+import tr from '../translations/tr';
+import zh from '../translations/zh';
+import { appUrl, StandIn } from './standIn';
+
+const DICTIONARIES: [string, Readonly<Record<string, string>>][] = [
+  ['en', {}],
+  ['el', el],
+  ['de', de],
+  ['fr', fr],
+  ['it', itDict],
+  ['tr', tr],
+  ['pt', pt],
+  ['es', es],
+  ['zh', zh],
+];
+
+const TAB_TITLES = ['Live', 'Alerts', 'Pregame', 'Me'];
+// Segment labels of the Live tab that every guest sees.
+const LIVE_TEXTS = ['All', 'Half-time', 'Finished'];
+
+for (const [lang, dict] of DICTIONARIES) {
+  test(`the app reads in ${lang}`, async ({ page }) => {
+    const standIn = await StandIn.open();
+    await standIn.reset();
+    await page.addInitScript((code) => window.localStorage.setItem('qv_lang', code), lang);
+    await page.goto(appUrl('/'));
+    const t = (key: string) => dict[key] ?? key;
+    for (const title of TAB_TITLES) {
+      await expect(page.getByRole('tab', { name: t(title), exact: true })).toBeVisible();
+    }
+    for (const text of LIVE_TEXTS) {
+      await expect(page.getByText(t(text), { exact: true }).first()).toBeVisible();
+    }
+    await standIn.close();
+  });
+}
