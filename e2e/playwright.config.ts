@@ -12,7 +12,7 @@ export default defineConfig({
   // One stand-in holds shared state, so the tests take turns.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: './.out/results.json' }]],

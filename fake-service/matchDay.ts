@@ -8,7 +8,9 @@ import type { LiveMatch, MatchPhase, MatchStatsPair, SideStats } from './types';
 export const HALF_TIME_TICKS = 15;
 /** Ticks a finished match stays listed before it is removed. */
 export const FINISHED_TICKS = 10;
-const PENALTY_TICKS = 3;
+export const PENALTY_TICKS = 3;
+/** Ticks until kick-off of a scheduled match placed by a test. */
+export const KICKOFF_TICKS = 5;
 /** History stamps are one real minute apart per simulated minute. */
 const MINUTE_MS = 60_000;
 
@@ -307,13 +309,19 @@ export function createMatchDay(seed: number, now: number): MatchDay {
   return day;
 }
 
+/** Starts the wait of a phase that a test put the match in, so it lasts as it would in play. */
+export function armPhase(sim: SimMatch, phase: MatchPhase): void {
+  if (phase === 'scheduled') sim.kickoffIn = KICKOFF_TICKS;
+  else if (phase === 'half_time') sim.breakLeft = HALF_TIME_TICKS;
+  else if (phase === 'penalties') sim.breakLeft = PENALTY_TICKS;
+  else if (phase === 'finished') sim.removeIn = FINISHED_TICKS;
+}
+
 /** A match placed by a test; the simulation moves it like any other. */
 export function adoptMatch(day: MatchDay, match: LiveMatch): void {
   const rng = createRng(mixSeed(day.seed, day.nextNumber++));
   const sim = newSim(match, rng, false);
-  sim.kickoffIn = 5;
-  sim.breakLeft = match.phase === 'penalties' ? PENALTY_TICKS : HALF_TIME_TICKS;
-  sim.removeIn = FINISHED_TICKS;
+  armPhase(sim, match.phase);
   const possession = match.stats.home.possession;
   if (possession !== null) sim.possessionHome = possession;
   day.matches.set(match.id, sim);

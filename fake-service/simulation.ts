@@ -19,6 +19,8 @@ function emitStep(ctx: ServiceContext, step: StepResult): void {
 export function startSimulation(ctx: ServiceContext, tickMs: number, startPaused: boolean): Simulation {
   let timer: NodeJS.Timeout | null = null;
   let paused = startPaused;
+  // Once stopped, a late resume (a reset that finishes after close) must not start the timer again.
+  let stopped = false;
 
   const tick = (minutes: number) => {
     let updated = 0;
@@ -32,7 +34,7 @@ export function startSimulation(ctx: ServiceContext, tickMs: number, startPaused
     return { updated, removed };
   };
   const arm = () => {
-    if (timer === null && !paused && tickMs > 0) timer = setInterval(() => tick(1), tickMs);
+    if (timer === null && !paused && !stopped && tickMs > 0) timer = setInterval(() => tick(1), tickMs);
   };
   const disarm = () => {
     if (timer !== null) clearInterval(timer);
@@ -51,6 +53,9 @@ export function startSimulation(ctx: ServiceContext, tickMs: number, startPaused
       arm();
     },
     isPaused: () => paused,
-    stop: disarm,
+    stop: () => {
+      stopped = true;
+      disarm();
+    },
   };
 }

@@ -3,7 +3,7 @@ import { Router } from 'express';
 import { digest, findByEmail, hashPassword, normalEmail } from './accounts';
 import { parseFailRule } from './faults';
 import type { ServiceContext } from './http';
-import { adoptMatch, type MatchDay } from './matchDay';
+import { adoptMatch, armPhase, type MatchDay } from './matchDay';
 import { applyReading, withDerived } from './matchRules';
 import { RESERVED_EVENTS, type DropMode, type Realtime } from './realtime';
 import { parseMatchPatch, parseSeed, type MatchPatch, type SeedInput } from './seedInput';
@@ -107,6 +107,8 @@ export function createControls(deps: ControlDeps): TestControls {
       ctx.emitToAll('match:remove', patch.id);
       return null;
     }
+    // A new waiting phase starts its full wait instead of ending at the next tick.
+    if (patch.phase !== undefined && patch.phase !== sim.match.phase) armPhase(sim, patch.phase);
     let match: LiveMatch = {
       ...sim.match,
       ...(patch.phase !== undefined ? { phase: patch.phase } : {}),
