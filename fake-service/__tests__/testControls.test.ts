@@ -1,7 +1,8 @@
 /** @jest-environment node */
-import { dayMatches } from '../matchDay';
+import { dayMatches, FINISHED_TICKS, HALF_TIME_TICKS, KICKOFF_TICKS, PENALTY_TICKS } from '../matchDay';
 import { startFakeService, type FakeService } from '../server';
 import { call } from '../testing';
+import type { LiveMatch } from '../types';
 
 let svc: FakeService;
 
@@ -63,6 +64,23 @@ describe('fail-next', () => {
       expect((await call(svc.url, '/__test/fail-next', { body: rule })).status).toBe(400);
     }
     expect(svc.state.failRules).toEqual([]);
+  });
+});
+
+describe('match control', () => {
+  it.each([
+    ['half_time', HALF_TIME_TICKS, 'second_half'],
+    ['penalties', PENALTY_TICKS, 'finished'],
+    ['scheduled', KICKOFF_TICKS, 'first_half'],
+    ['finished', FINISHED_TICKS, undefined],
+  ] as const)('a match put in %s stays there its full wait, then moves on', (phase, ticks, after) => {
+    const { id } = dayMatches(svc.state.day).find((m) => m.phase === 'first_half') as LiveMatch;
+    const phaseNow = () => svc.state.day.matches.get(id)?.match.phase;
+    svc.updateMatch({ id, phase });
+    svc.tick(ticks - 1);
+    expect(phaseNow()).toBe(phase);
+    svc.tick(1);
+    expect(phaseNow()).toBe(after);
   });
 });
 
