@@ -1,6 +1,7 @@
-// The text that names a match's minute or phase. Free of React Native: the pick card and the match
-// screen use it as well as the match card.
+// The text that names a match's minute or phase. The pick card and the match screen use it as well as
+// the match card.
 import { tr_, type MatchClock } from '../../common';
+import { tt } from '../appI18n';
 
 export const HALF_TIME_KEY = tr_('HT');
 export const FULL_TIME_KEY = tr_('FT');
@@ -9,10 +10,10 @@ const NO_MINUTE = '–';
 
 /**
  * "HT", "FT", stoppage time as "45+2'" or "90+3'", "—" before kick-off, else the minute and an
- * apostrophe. `t` translates the half-time and full-time keys: pass the screen's `t` (or `tt`) so that
- * the label follows the language in force.
+ * apostrophe. The half-time and full-time keys are translated in the language in force at the call;
+ * a screen may pass its own `t` instead.
  */
-export function minuteLabel({ phase, minute }: MatchClock, t: (key: string) => string): string {
+export function minuteLabel({ phase, minute }: MatchClock, t: (key: string) => string = tt): string {
   if (phase === 'half_time') return t(HALF_TIME_KEY);
   if (phase === 'finished') return t(FULL_TIME_KEY);
   if (phase === 'scheduled') return '—';

@@ -8,7 +8,7 @@ import { applyMatchUpdate, applySnapshot, liveStore, resetLiveStore, setFavorite
 import { C } from '../../themeRuntime';
 import { liveMatch } from '../__fixtures__/liveMatch';
 import { Spark } from '../GoalOverlay';
-import { GOAL_RECENT_MS, MatchCard } from '../matchCard';
+import { GOAL_RECENT_MS, MatchCard, minuteLabel } from '../matchCard';
 
 let mockReduced = false;
 jest.mock('react-native-reanimated', () => ({
@@ -263,6 +263,16 @@ describe('the row', () => {
     await act(async () => setLang('de'));
     expect(screen.queryByText('HT')).toBeNull();
     expect(screen.getByText(translate('de', 'HT'))).toBeTruthy();
+  });
+
+  it('minuteLabel without a translator names HT and FT in the language in force at the call', async () => {
+    applySnapshot([liveMatch({ id: 'm' })]);
+    await show('m');
+    expect(minuteLabel({ phase: 'half_time', minute: 45 })).toBe('HT');
+    await act(async () => setLang('de'));
+    expect(minuteLabel({ phase: 'half_time', minute: 45 })).toBe(translate('de', 'HT'));
+    expect(minuteLabel({ phase: 'finished', minute: 90 })).toBe(translate('de', 'FT'));
+    expect(minuteLabel({ phase: 'second_half', minute: 93 })).toBe("90+3'");
   });
 
   it('bad numbers show a dash, never NaN or undefined', async () => {
