@@ -268,6 +268,7 @@ describe('the row', () => {
   it('minuteLabel without a translator names HT and FT in the language in force at the call', async () => {
     applySnapshot([liveMatch({ id: 'm' })]);
     await show('m');
+    await act(async () => setLang('en'));
     expect(minuteLabel({ phase: 'half_time', minute: 45 })).toBe('HT');
     await act(async () => setLang('de'));
     expect(minuteLabel({ phase: 'half_time', minute: 45 })).toBe(translate('de', 'HT'));
