@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { announcementImageUrl } from '../common';
 
-import { appUrl, StandIn } from './standIn';
+import { appUrl, test, type StandIn } from './standIn';
 
 type Logged = { method: string; path: string; body: unknown };
 
@@ -33,32 +33,21 @@ const POPUP = {
   image: announcementImageUrl('promo-7'),
 };
 
-let standIn: StandIn;
-
-test.beforeEach(async () => {
-  standIn = await StandIn.open();
-  await standIn.reset();
-});
-
-test.afterEach(async () => {
-  await standIn.close();
-});
-
-async function events(): Promise<string[]> {
+async function events(standIn: StandIn): Promise<string[]> {
   const { requests } = await standIn.requests<{ requests: Logged[] }>();
   return requests
     .filter((r) => r.method === 'POST' && r.path.endsWith('/event'))
     .map((r) => `${r.path} ${(r.body as { type?: string } | null)?.type ?? ''}`);
 }
 
-async function listAsked(): Promise<boolean> {
+async function listAsked(standIn: StandIn): Promise<boolean> {
   const { requests } = await standIn.requests<{ requests: Logged[] }>();
   return requests.some((r) => r.method === 'GET' && r.path === '/api/announcements');
 }
 
 const popupTitle = (page: Page) => page.getByText(POPUP.title);
 
-test('a bar and a pop-up show on the Live tab and report their views', async ({ page }) => {
+test('a bar and a pop-up show on the Live tab and report their views', async ({ page, standIn }) => {
   await standIn.control('seed', { announcements: [BAR, POPUP] });
   await page.goto(appUrl('/'));
 
@@ -66,7 +55,7 @@ test('a bar and a pop-up show on the Live tab and report their views', async ({ 
   await expect(popupTitle(page)).toBeVisible();
   await expect(page.getByText('NEW', { exact: true })).toBeVisible();
   await expect
-    .poll(events)
+    .poll(() => events(standIn))
     .toEqual(
       expect.arrayContaining(['/api/announcements/101/event view', '/api/announcements/promo-7/event view']),
     );
@@ -74,10 +63,10 @@ test('a bar and a pop-up show on the Live tab and report their views', async ({ 
   // Closing an "always" pop-up closes it for this run only: no hide is reported.
   await page.getByRole('button', { name: 'Close' }).last().click();
   await expect(popupTitle(page)).toBeHidden();
-  expect((await events()).some((e) => e.endsWith(' hide'))).toBe(false);
+  expect((await events(standIn)).some((e) => e.endsWith(' hide'))).toBe(false);
 });
 
-test('an announcement without a page list shows nowhere on the login screen', async ({ page }) => {
+test('an announcement without a page list shows nowhere on the login screen', async ({ page, standIn }) => {
   await standIn.control('seed', {
     announcements: [
       { ...POPUP, style: 'popup' },
@@ -85,23 +74,23 @@ test('an announcement without a page list shows nowhere on the login screen', as
     ],
   });
   await page.goto(appUrl('/login'));
-  await expect.poll(listAsked, { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => listAsked(standIn), { timeout: 15_000 }).toBe(true);
   // Past the pop-up's 1.5 s wait, with the list in hand.
   await page.waitForTimeout(2500);
   await expect(popupTitle(page)).toBeHidden();
-  expect(await events()).toEqual([]);
+  expect(await events(standIn)).toEqual([]);
 
   await page.goto(appUrl('/'));
   await expect(popupTitle(page)).toBeVisible({ timeout: 15_000 });
 });
 
-test('a link in an announcement opens a screen of the app', async ({ page }) => {
+test('a link in an announcement opens a screen of the app', async ({ page, standIn }) => {
   await standIn.control('seed', { announcements: [BAR] });
   await page.goto(appUrl('/'));
   await page.getByRole('button', { name: 'See alerts' }).click();
 
   await expect(page).toHaveURL(/\/alerts$/);
-  await expect.poll(events).toContain('/api/announcements/101/event click');
+  await expect.poll(() => events(standIn)).toContain('/api/announcements/101/event click');
   // Followed links close the announcement for this run.
   await page.getByRole('tab', { name: 'Live' }).click();
   await expect(page).toHaveURL(/\/$/);

@@ -1,21 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { appUrl, StandIn } from './standIn';
+import { appUrl, test, type StandIn } from './standIn';
 
 type Logged = { method: string; path: string; query: Record<string, string> };
 
 const TOKEN = 'e2e-badges-session-token-0001';
-
-let standIn: StandIn;
-
-test.beforeEach(async () => {
-  standIn = await StandIn.open();
-  await standIn.reset();
-});
-
-test.afterEach(async () => {
-  await standIn.close();
-});
 
 const HREF: Readonly<Record<string, string>> = {
   Live: '/',
@@ -26,19 +15,19 @@ const HREF: Readonly<Record<string, string>> = {
 // By address: a name like "Me" is also inside "Pregame".
 const tab = (page: Page, name: string) => page.locator(`[role="tab"][href="${HREF[name]}"]`);
 
-async function badgeRequests(): Promise<Logged[]> {
+async function badgeRequests(standIn: StandIn): Promise<Logged[]> {
   const { requests } = await standIn.requests<{ requests: Logged[] }>();
   return requests.filter((r) => r.method === 'GET' && r.path === '/api/badges');
 }
 
-test('the Alerts and Pregame badges follow the service, capped at 99+', async ({ page }) => {
+test('the Alerts and Pregame badges follow the service, capped at 99+', async ({ page, standIn }) => {
   await standIn.control('seed', { badges: { alerts: 3, pregame: 150 } });
   await page.goto(appUrl('/'));
 
   await expect(tab(page, 'Alerts')).toContainText('3', { timeout: 15_000 });
   await expect(tab(page, 'Pregame')).toContainText('99+');
   // The marks go along as dates.
-  const [first] = await badgeRequests();
+  const [first] = await badgeRequests(standIn);
   expect(Number.isNaN(Date.parse(first.query.alerts))).toBe(false);
   expect(Number.isNaN(Date.parse(first.query.pregame))).toBe(false);
 
@@ -55,22 +44,22 @@ test('the Alerts and Pregame badges follow the service, capped at 99+', async ({
   await expect(tab(page, 'Alerts')).toContainText('5');
 });
 
-test('the own tab never shows its badge, and looking at it moves its mark', async ({ page }) => {
+test('the own tab never shows its badge, and looking at it moves its mark', async ({ page, standIn }) => {
   await standIn.control('seed', { badges: { alerts: 4, pregame: 2 } });
   await page.goto(appUrl('/'));
   await expect(tab(page, 'Alerts')).toContainText('4', { timeout: 15_000 });
-  const before = (await badgeRequests()).at(-1)?.query.alerts ?? '';
+  const before = (await badgeRequests(standIn)).at(-1)?.query.alerts ?? '';
 
   await tab(page, 'Alerts').click();
   await expect(page).toHaveURL(/\/alerts$/);
   await expect(tab(page, 'Alerts')).not.toContainText('4');
   await expect(tab(page, 'Pregame')).toContainText('2');
-  await expect.poll(async () => (await badgeRequests()).at(-1)?.query.alerts ?? '').not.toBe(before);
+  await expect.poll(async () => (await badgeRequests(standIn)).at(-1)?.query.alerts ?? '').not.toBe(before);
   const stored = await page.evaluate(() => window.localStorage.getItem('qv_seen_alerts'));
   expect(stored && Date.parse(stored) >= Date.parse(before)).toBe(true);
 });
 
-test('the Me tab shows the unread support count uncapped for a signed-in user only', async ({ page }) => {
+test('the Me tab shows the unread support count uncapped for a signed-in user only', async ({ page, standIn }) => {
   await standIn.control('seed', {
     unread: 150,
     users: [{ email: 'badges@e2e.test', password: 'pass-word-1', sessionToken: TOKEN }],

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import de from '../translations/de';
 import el from '../translations/el';
@@ -8,7 +8,7 @@ import itDict from '../translations/it';
 import pt from '../translations/pt';
 import tr from '../translations/tr';
 import zh from '../translations/zh';
-import { appUrl, StandIn } from './standIn';
+import { appUrl, test } from './standIn';
 
 const DICTIONARIES: [string, Readonly<Record<string, string>>][] = [
   ['en', {}],
@@ -28,8 +28,6 @@ const LIVE_TEXTS = ['All', 'Half-time', 'Finished'];
 
 for (const [lang, dict] of DICTIONARIES) {
   test(`the app reads in ${lang}`, async ({ page }) => {
-    const standIn = await StandIn.open();
-    await standIn.reset();
     await page.addInitScript((code) => window.localStorage.setItem('qv_lang', code), lang);
     await page.goto(appUrl('/'));
     const t = (key: string) => dict[key] ?? key;
@@ -39,6 +37,5 @@ for (const [lang, dict] of DICTIONARIES) {
     for (const text of LIVE_TEXTS) {
       await expect(page.getByText(t(text), { exact: true }).first()).toBeVisible();
     }
-    await standIn.close();
   });
 }

@@ -1,22 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { PALETTES } from '../common/themeCatalog';
 
-import { appUrl, StandIn } from './standIn';
+import { appUrl, test, type StandIn } from './standIn';
 
 type SocketInfo = { id: string; userId: number | null };
 type Logged = { method: string; path: string; query: Record<string, unknown>; userId: number | null; headers: Record<string, string> };
-
-let standIn: StandIn;
-
-test.beforeEach(async () => {
-  standIn = await StandIn.open();
-  await standIn.reset();
-});
-
-test.afterEach(async () => {
-  await standIn.close();
-});
 
 function rgb(hex: string): string {
   const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
@@ -60,8 +49,8 @@ async function auth(page: Page, op: 'login' | 'logout', args: string[] = []): Pr
   expect(found).toBe(true);
 }
 
-const sockets = async () => (await standIn.sockets<{ sockets: SocketInfo[] }>()).sockets;
-const requests = async () => (await standIn.requests<{ requests: Logged[] }>()).requests;
+const sockets = async (standIn: StandIn) => (await standIn.sockets<{ sockets: SocketInfo[] }>()).sockets;
+const requests = async (standIn: StandIn) => (await standIn.requests<{ requests: Logged[] }>()).requests;
 
 test('the stored theme is applied before the first screen and survives a reload', async ({ page }) => {
   // Stored once, as the picker would; the reload reads it back from storage.
@@ -85,25 +74,25 @@ test('without a stored theme the app draws the default dark one', async ({ page 
   expect(await tabBarColour(page)).toBe(rgb(PALETTES.dark.bg2));
 });
 
-test('a guest logs in and out: the socket and the cached requests follow the session', async ({ page }) => {
+test('a guest logs in and out: the socket and the cached requests follow the session', async ({ page, standIn }) => {
   await standIn.control('seed', { users: [{ email: 'fan@example.test', password: 'correct horse', firstName: 'Fan' }] });
   await page.goto(appUrl('/'));
   await expect(page.getByRole('tab', { name: /^Me/ })).toBeVisible();
-  await expect.poll(async () => (await sockets()).map((s) => s.userId)).toEqual([null]);
+  await expect.poll(async () => (await sockets(standIn)).map((s) => s.userId)).toEqual([null]);
   await standIn.control('requests', undefined, 'DELETE');
 
   await auth(page, 'login', ['fan@example.test', 'correct horse']);
   const token = await page.evaluate(() => localStorage.getItem('qv_session'));
   expect(token).toBeTruthy();
   // One socket, under the new identity; the guest one is gone.
-  await expect.poll(async () => (await sockets()).map((s) => s.userId === null)).toEqual([false]);
-  const [{ userId }] = await sockets();
+  await expect.poll(async () => (await sockets(standIn)).map((s) => s.userId === null)).toEqual([false]);
+  const [{ userId }] = await sockets(standIn);
   // The cache was invalidated: the account and the signed-in-only unread count are asked for as the user.
   await expect
-    .poll(async () => (await requests()).filter((r) => r.userId === userId).map((r) => r.path))
+    .poll(async () => (await requests(standIn)).filter((r) => r.userId === userId).map((r) => r.path))
     .toEqual(expect.arrayContaining(['/api/auth/me', '/api/support/unread']));
   // The token travels only in the authorization header, never in an address.
-  for (const r of await requests()) {
+  for (const r of await requests(standIn)) {
     expect(r.path).not.toContain(token);
     expect(JSON.stringify(r.query)).not.toContain(token);
   }
@@ -111,10 +100,10 @@ test('a guest logs in and out: the socket and the cached requests follow the ses
   await standIn.control('requests', undefined, 'DELETE');
   await auth(page, 'logout');
   expect(await page.evaluate(() => localStorage.getItem('qv_session'))).toBeNull();
-  await expect.poll(async () => (await sockets()).map((s) => s.userId)).toEqual([null]);
-  const after = await requests();
+  await expect.poll(async () => (await sockets(standIn)).map((s) => s.userId)).toEqual([null]);
+  const after = await requests(standIn);
   expect(after.find((r) => r.path === '/api/auth/logout')?.userId).toBe(userId);
   await expect
-    .poll(async () => (await requests()).filter((r) => r.path === '/api/auth/me').map((r) => r.userId))
+    .poll(async () => (await requests(standIn)).filter((r) => r.path === '/api/auth/me').map((r) => r.userId))
     .toContain(null);
 });

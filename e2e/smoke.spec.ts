@@ -1,12 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { appUrl, StandIn } from './standIn';
+import { appUrl, test } from './standIn';
 
 type SocketInfo = { id: string; userId: string | null };
 
-test('the app opens on the four tabs and its socket reaches the service', async ({ page }) => {
-  const standIn = await StandIn.open();
-  await standIn.reset();
+test('the app opens on the four tabs and its socket reaches the service', async ({ page, standIn }) => {
   await page.goto(appUrl('/'));
   for (const title of ['Live', 'Alerts', 'Pregame', 'Me']) {
     // Anchored, so "Me" is not found inside "Pregame"; a badge may follow the title.
@@ -15,5 +13,4 @@ test('the app opens on the four tabs and its socket reaches the service', async 
   await expect
     .poll(async () => (await standIn.sockets<{ sockets: SocketInfo[] }>()).sockets.length, { timeout: 15_000 })
     .toBeGreaterThan(0);
-  await standIn.close();
 });

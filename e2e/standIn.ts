@@ -1,4 +1,4 @@
-import { request, type APIRequestContext } from '@playwright/test';
+import { request, test as base, type APIRequestContext } from '@playwright/test';
 
 /** A client for the local service's test controls. */
 export class StandIn {
@@ -39,3 +39,25 @@ export class StandIn {
 }
 
 export const appUrl = (path = '/'): string => `${process.env.E2E_APP_URL ?? ''}${path}`;
+
+/**
+ * Playwright's `test` with a `standIn` fixture: every test starts on a freshly reset service, even one
+ * that never asks for the client, and the client is closed after it.
+ */
+export const test = base.extend<{ standIn: StandIn }>({
+  standIn: [
+    // Playwright reads the fixtures a fixture needs from this pattern, so it must be an object one.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const standIn = await StandIn.open();
+      await standIn.reset().catch(async (error: unknown) => {
+        await standIn.close();
+        throw error;
+      });
+      // Returns once the test is over, whether it passed or not.
+      await use(standIn);
+      await standIn.close();
+    },
+    { auto: true },
+  ],
+});

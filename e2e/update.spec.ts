@@ -1,23 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { appUrl, StandIn } from './standIn';
+import { appUrl, test, type StandIn } from './standIn';
 
 // The web build reports the build configuration's version code, 1.
 type Logged = { method: string; path: string };
 
-let standIn: StandIn;
-
-test.beforeEach(async () => {
-  standIn = await StandIn.open();
-  await standIn.reset();
-});
-
-test.afterEach(async () => {
-  await standIn.close();
-});
-
 const dialog = (page: Page) => page.getByTestId('dialog');
-const checks = async () =>
+const checks = async (standIn: StandIn) =>
   (await standIn.requests<{ requests: Logged[] }>()).requests.filter((r) => r.path === '/api/app/android').length;
 
 /** What a return of the app to the foreground looks like to the browser. */
@@ -30,7 +19,7 @@ async function leaveAndReturn(page: Page): Promise<void> {
   });
 }
 
-test('a newer build is offered; "Later" puts it off, "Download" opens the package address', async ({ page }) => {
+test('a newer build is offered; "Later" puts it off, "Download" opens the package address', async ({ page, standIn }) => {
   await standIn.control('seed', { androidVersion: { versionCode: 2, minVersionCode: 1, versionName: '1.1.0' } });
   await page.goto(appUrl('/'));
   await expect(dialog(page)).toBeVisible();
@@ -42,7 +31,7 @@ test('a newer build is offered; "Later" puts it off, "Download" opens the packag
   // Throttled: coming back to the app asks nothing.
   await leaveAndReturn(page);
   await page.waitForTimeout(300);
-  expect(await checks()).toBe(1);
+  expect(await checks(standIn)).toBe(1);
 
   // A new run offers it again.
   await page.reload();
@@ -53,7 +42,7 @@ test('a newer build is offered; "Later" puts it off, "Download" opens the packag
   await expect(dialog(page)).toBeHidden();
 });
 
-test('an unsupported build must update: one button, no way around it, and asked again on return', async ({ page }) => {
+test('an unsupported build must update: one button, no way around it, and asked again on return', async ({ page, standIn }) => {
   await standIn.control('seed', { androidVersion: { versionCode: 3, minVersionCode: 2, versionName: '1.3.0' } });
   await page.goto(appUrl('/'));
   await expect(dialog(page)).toBeVisible();
@@ -69,12 +58,12 @@ test('an unsupported build must update: one button, no way around it, and asked 
   await expect(dialog(page)).toBeHidden();
   await leaveAndReturn(page);
   await expect(dialog(page)).toBeVisible();
-  expect(await checks()).toBe(2);
+  expect(await checks(standIn)).toBe(2);
 });
 
-test('the current build is not prompted', async ({ page }) => {
+test('the current build is not prompted', async ({ page, standIn }) => {
   await page.goto(appUrl('/'));
   await expect(page.getByRole('tab', { name: /^Live/ })).toBeVisible();
-  await expect.poll(checks).toBe(1);
+  await expect.poll(() => checks(standIn)).toBe(1);
   await expect(dialog(page)).toHaveCount(0);
 });

@@ -5,6 +5,7 @@ import {
   ANNOUNCEMENT_STYLES,
   ANNOUNCEMENT_TONES,
 } from '../common/announcementKinds';
+import { MATCH_PHASES } from '../common/livePhases';
 import type {
   AndroidInfo,
   Announcement,
@@ -77,19 +78,6 @@ export interface MatchPatch {
   remove?: boolean;
 }
 
-export const PHASES: readonly MatchPhase[] = [
-  'scheduled',
-  'first_half',
-  'half_time',
-  'second_half',
-  'extra_time',
-  'penalties',
-  'paused',
-  'finished',
-  'cancelled',
-  'postponed',
-  'abandoned',
-];
 const EVENT_TYPES: readonly MatchEvent['type'][] = [
   'goal',
   'shot',
@@ -164,7 +152,7 @@ export function parseMatch(v: unknown): LiveMatch {
   const rawEvents = field(o, 'events');
   const match: LiveMatch = {
     id: text(o, 'id', { min: 1, max: 128 }),
-    phase: oneOf(o, 'phase', PHASES),
+    phase: oneOf(o, 'phase', MATCH_PHASES),
     minute: integer(o, 'minute', 0, MAX_MINUTE),
     home: parseTeam(o, 'home'),
     away: parseTeam(o, 'away'),
@@ -320,7 +308,7 @@ export function parseMatchPatch(input: unknown): MatchPatch {
   const o = objectBody(input);
   const patch: MatchPatch = { id: text(o, 'id', { min: 1, max: 128 }) };
   if (optionalBoolean(o, 'remove')) return { ...patch, remove: true };
-  if (field(o, 'phase') !== undefined) patch.phase = oneOf(o, 'phase', PHASES);
+  if (field(o, 'phase') !== undefined) patch.phase = oneOf(o, 'phase', MATCH_PHASES);
   const minute = optionalInteger(o, 'minute', 0, MAX_MINUTE);
   if (minute !== undefined) patch.minute = minute;
   const halfTime = field(o, 'halfTimeMinute');

@@ -7,7 +7,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useCallback } from 'react';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
-import type { LiveMatch } from '../../common';
+import { liveMatch } from '../live/__fixtures__/liveMatch';
 import { own } from '../liveStore';
 
 let mockUrl = '';
@@ -55,33 +55,7 @@ async function waitFor(check: () => boolean, what: string, ms = 4000): Promise<v
 const last = (): Seen => seen[seen.length - 1];
 const state = () => feed.liveStore.getState();
 
-function match(id: string, home: number, away: number): LiveMatch {
-  const side = (goals: number) => ({
-    goals,
-    shots: 0,
-    shotsOnTarget: 0,
-    corners: 0,
-    yellowCards: 0,
-    redCards: 0,
-    fouls: 0,
-    offsides: 0,
-    saves: 0,
-    attacks: 0,
-    dangerousAttacks: 0,
-    possession: null,
-  });
-  return {
-    id,
-    phase: 'first_half',
-    minute: 20,
-    home: { id: 1, name: 'Home' },
-    away: { id: 2, name: 'Away' },
-    competition: { id: 3, name: 'League', country: 'GR', countryId: 4 },
-    stats: { home: side(home), away: side(away) },
-    momentum: [],
-    highActivity: false,
-  };
-}
+const match = (id: string, home: number, away: number) => liveMatch({ id, goals: [home, away] });
 
 beforeAll(async () => {
   http = createServer();

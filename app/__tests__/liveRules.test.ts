@@ -1,5 +1,5 @@
 // How the live store applies each event, and the favourite operations.
-import type { LiveMatch } from '../../common';
+import { liveMatch } from '../live/__fixtures__/liveMatch';
 import { loadFavorites, toggleFavorite } from '../liveFeed';
 import {
   applyAlertNew,
@@ -23,33 +23,7 @@ jest.mock('expo-haptics', () => ({
 
 const state = () => liveStore.getState();
 
-function match(id: string, home: number, away: number): LiveMatch {
-  const side = (goals: number) => ({
-    goals,
-    shots: 0,
-    shotsOnTarget: 0,
-    corners: 0,
-    yellowCards: 0,
-    redCards: 0,
-    fouls: 0,
-    offsides: 0,
-    saves: 0,
-    attacks: 0,
-    dangerousAttacks: 0,
-    possession: null,
-  });
-  return {
-    id,
-    phase: 'second_half',
-    minute: 60,
-    home: { id: 1, name: 'H' },
-    away: { id: 2, name: 'A' },
-    competition: { id: 3, name: 'L', country: '', countryId: 4 },
-    stats: { home: side(home), away: side(away) },
-    momentum: [1, -2],
-    highActivity: false,
-  };
-}
+const match = (id: string, home: number, away: number) => liveMatch({ id, goals: [home, away] });
 
 function alert(id: number | string, extra: Partial<Alert> = {}): Alert {
   return {
