@@ -21,6 +21,8 @@ const DICTS: [string, Dict][] = [
 ];
 const KEYS: string[] = keys;
 
+// The build's site domain, as the key list spells it (`npm run set-domain` rewrites it everywhere).
+const DOMAIN = KEYS.find((k) => k.startsWith('Unlock on '))?.slice('Unlock on '.length) ?? '';
 const count = (text: string, part: string): number => text.split(part).length - 1;
 const placeholders = (text: string): string[] => (text.match(/\{[A-Za-z0-9_]+\}/g) ?? []).sort();
 const boldPlaceholders = (text: string): string[] =>
@@ -56,7 +58,9 @@ describe.each(DICTS)('the %s dictionary', (lang, dict) => {
     const quorvelOk = (k: string, v: string) =>
       count(v, 'Quorvel') === count(k, 'Quorvel') || (k === 'there' && (lang === 'es' || lang === 'pt'));
     expect(offenders(dict, quorvelOk)).toEqual([]);
-    expect(offenders(dict, (k, v) => count(v, 'quorvel.example') === count(k, 'quorvel.example'))).toEqual([]);
+    expect(DOMAIN).toMatch(/^[a-z0-9-]+(\.[a-z0-9-]+)+$/);
+    expect(KEYS.filter((k) => k.includes(DOMAIN))).toHaveLength(3);
+    expect(offenders(dict, (k, v) => count(v, DOMAIN) === count(k, DOMAIN))).toEqual([]);
   });
 
   it('leaves outside names unchanged', () => {
