@@ -92,6 +92,13 @@ async function advance(ms: number) {
   });
 }
 
+/** A goal arrives over the socket and the card is drawn from the store again. */
+async function scoreGoal(view: View, m: LiveMatch, home: number, away: number) {
+  act(() => void applyMatchUpdate(goal(m, home, away)));
+  rerenderStored(view, 'm');
+  await advance(0);
+}
+
 function goal(m: LiveMatch, home: number, away: number): LiveMatch {
   return { ...m, stats: { home: { ...m.stats.home, goals: home }, away: { ...m.stats.away, goals: away } } };
 }
@@ -118,9 +125,7 @@ describe('goal phases', () => {
     expect(overlay()).toBeNull();
     expect(scoreColor()).toBe(C.text);
 
-    act(() => void applyMatchUpdate(goal(m, 1, 0)));
-    rerenderStored(view, 'm');
-    await advance(0);
+    await scoreGoal(view, m, 1, 0);
     expect(overlay()).not.toBeNull();
     expect(glow()).not.toBeNull();
     expect(scoreColor()).toBe(C.gold2);
@@ -145,15 +150,11 @@ describe('goal phases', () => {
     const m = liveMatch({ id: 'm' });
     applySnapshot([m]);
     const view = await show('m');
-    act(() => void applyMatchUpdate(goal(m, 1, 0)));
-    rerenderStored(view, 'm');
-    await advance(0);
+    await scoreGoal(view, m, 1, 0);
     const first = overlay();
 
     await advance(5000);
-    act(() => void applyMatchUpdate(goal(m, 1, 1)));
-    rerenderStored(view, 'm');
-    await advance(0);
+    await scoreGoal(view, m, 1, 1);
     expect(overlay()).not.toBe(first);
     // The overlay follows the record: the new score and the away side's name.
     expect(within(overlay()!).getByText('1 - 1')).toBeTruthy();
@@ -205,17 +206,13 @@ describe('reduced motion', () => {
     const m = liveMatch({ id: 'm' });
     applySnapshot([m]);
     const view = await show('m');
-    act(() => void applyMatchUpdate(goal(m, 1, 0)));
-    rerenderStored(view, 'm');
-    await advance(0);
+    await scoreGoal(view, m, 1, 0);
     expect(screen.UNSAFE_queryAllByType(Spark)).toHaveLength(14);
     expect(StyleSheet.flatten(glow()!.props.style).opacity).toBe(0.15);
 
     setReduceMotion(true);
     await advance(1000);
-    act(() => void applyMatchUpdate(goal(m, 2, 0)));
-    rerenderStored(view, 'm');
-    await advance(0);
+    await scoreGoal(view, m, 2, 0);
     expect(screen.UNSAFE_queryAllByType(Spark)).toHaveLength(0);
     expect(StyleSheet.flatten(glow()!.props.style).opacity).toBe(0.1);
   });
