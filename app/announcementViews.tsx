@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { router, usePathname, type Href } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
-import { Component, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   AppState,
   Modal,
@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import type { AnnouncementTone } from '../common';
+import { DropOnError } from './ui/DropOnError';
 
 import {
   createAnnouncementStore,
@@ -157,23 +158,6 @@ function useAnnouncements(): AnnouncementsHandle {
 
   const visible = useMemo(() => visibleAnnouncements(query.data ?? [], path, snap), [query.data, path, snap]);
   return { visible, ...handleActions };
-}
-
-/** Drops only what it wraps when bad data breaks it. */
-class DropOnError extends Component<{ children: ReactNode; onError?: () => void }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(): void {
-    this.props.onError?.();
-  }
-
-  render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
 }
 
 function toneOf(a: Announcement): ToneStyle {

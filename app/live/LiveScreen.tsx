@@ -10,7 +10,7 @@ import { own } from '../liveStore';
 import { themed } from '../themeRuntime';
 import { Card, Empty, Segmented, Title } from '../ui/uiKit';
 
-import { DropOnError } from './DropOnError';
+import { DropOnError } from '../ui/DropOnError';
 import {
   effectiveSegment,
   emptyTexts,

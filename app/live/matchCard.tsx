@@ -11,7 +11,7 @@ import { own } from '../liveStore';
 import { alpha, font, ink, themed } from '../themeRuntime';
 import { Logo } from '../ui/logo';
 
-import { DropOnError } from './DropOnError';
+import { DropOnError } from '../ui/DropOnError';
 import { GoalGlow, GoalOverlay } from './GoalOverlay';
 import { flashAge, goalPhase, phaseTimers, type GoalPhase } from './goalPhase';
 import { competitionText, hasRedCard, isRunning, pairText, countText, stat, STAT_LINE, textOf } from './matchText';
