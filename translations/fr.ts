@@ -628,7 +628,7 @@ const fr: Readonly<Record<string, string>> = {
   "Minimum odds (optional)": "Cote minimale (facultatif)",
   "Fires only when the bet365 price for the pick is at least this. When no price is available, it fires on the other conditions.": "Ne se déclenche que si la cote bet365 du pronostic est au moins égale à cette valeur. Si aucune cote n'est disponible, il se déclenche selon les autres conditions.",
   "Odds at least {odds}": "Cote d'au moins {odds}",
-  "At alert": "À l'alerte",
+  "At alert": "Au déclenchement",
   "Odds now": "Cote actuelle",
   "Published at {odds}": "Publié à la cote {odds}",
   "Closing odds": "Cote de clôture",
