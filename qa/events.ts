@@ -1,5 +1,5 @@
 // Sequences of socket events with hostile payloads, as the server (or a faulty one) could send them.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { hostileId, hostileList, WRONG_TYPES } from './hostile';
 import { hostileAlert, hostileLiveMatch } from './wire';

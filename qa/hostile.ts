@@ -1,11 +1,10 @@
 // Hostile atoms: the values a faulty or hostile service could put in any field. Each generator mixes
 // them with well-formed values, so that a property sees bad records beside good ones.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** Words a screen must never show: they betray a missing or broken value. */
 export const TELLTALE_WORDS: readonly string[] = ['NaN', 'undefined', 'null', '[object Object]', 'Infinity'];
 
-const RTL = ['\u202e', '\u200f', '\u202b', '\u2067'];
 
 /** Texts the service might send as they are: markup, quotes, direction marks, blanks, long runs. */
 export const HOSTILE_TEXTS: readonly string[] = [

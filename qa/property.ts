@@ -1,6 +1,6 @@
 // One way to run a property: a fixed seed so a failure replays, a few thousand runs by default and
 // more through QV_PROPERTY_RUNS, and the figures of every run.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { recordFigure } from './figures';
 

@@ -1,7 +1,7 @@
 // Generators of the wire records the app reads, each mixing well-formed records with the faults a
 // service could send. `valid…` generators give records a sound service sends; `hostile…` ones give
 // anything, including those.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { LiveMatch, MatchPhase, SideStats } from '../common';
 

@@ -1,7 +1,7 @@
 // The live store against any sequence of server events: it never throws, keeps its own rules (at most
 // 100 alerts, no two with one id, only usable keys), leaves every prototype alone, and a sound
 // snapshot afterwards shows exactly its matches.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   ALERT_LIMIT,
