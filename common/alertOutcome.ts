@@ -181,5 +181,7 @@ function roundHalfUp(value: number): number {
 export function hitRate(won: number, total: number): number | null {
   if (!isFiniteNumber(won) || !isFiniteNumber(total) || !(total > 0)) return null;
   const tenths = roundHalfUp((won * 1000) / total);
+  // A total that is not a whole count (0.001) overflows the share: no rate rather than "Infinity%".
+  if (!Number.isFinite(tenths)) return null;
   return tenths === 0 ? 0 : tenths / 10;
 }

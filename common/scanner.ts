@@ -197,7 +197,8 @@ const TITLE_PLACEHOLDER = /[{<](goals\+1|goals|corners\+1|corners)[}>]/g;
 
 export function renderAlertTitle(scanner: Scanner, goals: number, corners: number): string {
   const template = typeof scanner?.titleTemplate === 'string' ? scanner.titleTemplate.trim() : '';
-  if (template === '') return scanner?.name ?? '';
+  // A name that is not text shows as no title rather than reaching a screen as an object.
+  if (template === '') return typeof scanner?.name === 'string' ? scanner.name : '';
   const values: Record<string, number> = {
     'goals+1': goals + 1,
     goals,

@@ -5,7 +5,6 @@ import * as fc from 'fast-check';
 /** Words a screen must never show: they betray a missing or broken value. */
 export const TELLTALE_WORDS: readonly string[] = ['NaN', 'undefined', 'null', '[object Object]', 'Infinity'];
 
-
 /** Texts the service might send as they are: markup, quotes, direction marks, blanks, long runs. */
 export const HOSTILE_TEXTS: readonly string[] = [
   '',
