@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import type { AnnouncementTone } from '../common';
+import { pathSegment } from '../common/pathSegment';
 import { DropOnError } from './ui/DropOnError';
 
 import {
@@ -85,8 +86,13 @@ export const TONE_STYLES = themed((c): Record<AnnouncementTone, ToneStyle> => ({
 const store = createAnnouncementStore({
   read: () => getItem(HIDDEN_KEY),
   write: (text) => setItem(HIDDEN_KEY, text),
-  post: (id, type) =>
-    api(`/announcements/${encodeURIComponent(String(id))}/event`, { method: 'POST', body: { type } }),
+  post: (id, type) => {
+    // An id that cannot be one path segment is not reported, rather than reported elsewhere.
+    const segment = pathSegment(id);
+    return segment === null
+      ? Promise.resolve()
+      : api(`/announcements/${segment}/event`, { method: 'POST', body: { type } });
+  },
   now: () => Date.now(),
 });
 void store.load();

@@ -4,6 +4,7 @@ import { io, type Socket } from 'socket.io-client';
 import { useStore } from 'zustand';
 
 import type { LiveMatch } from '../common';
+import { pathSegment } from '../common/pathSegment';
 
 import { api, API_URL, getToken } from './api';
 import { playWinSound } from './winSound';
@@ -155,11 +156,14 @@ export async function loadFavorites(signedIn: boolean): Promise<void> {
 
 /** Flips the star at once, then tells the server; a failure puts the star back. */
 export async function toggleFavorite(matchId: string): Promise<void> {
+  // An id that cannot be one path segment ("..", ".") would reach another endpoint: no star, no request.
+  const segment = pathSegment(matchId);
+  if (segment === null) return;
   const was = own(liveStore.getState().favorites, matchId) === true;
   setFavorite(matchId, !was);
   buzz(() => Haptics.selectionAsync());
   try {
-    await api(`/favorites/${encodeURIComponent(matchId)}`, { method: was ? 'DELETE' : 'PUT' });
+    await api(`/favorites/${segment}`, { method: was ? 'DELETE' : 'PUT' });
   } catch {
     setFavorite(matchId, was);
   }

@@ -14,6 +14,9 @@ export function propertyRuns(scale = 1): number {
   return Math.max(1, Math.round(base * scale));
 }
 
+/** QV_PROPERTY_SHRINK=0 reports the first failing case as drawn, for a quick look at a slow property. */
+const endOnFailure = process.env.QV_PROPERTY_SHRINK === '0';
+
 /** Cases drawn per record name, filled in by `counted` as the generators run. */
 const drawn = new Map<string, number>();
 
@@ -61,7 +64,7 @@ export function checkProperty<Ts extends [unknown, ...unknown[]]>(
   const property = fc.property(...args);
   let failed = true;
   try {
-    fc.assert(property, { seed: options.seed ?? PROPERTY_SEED, numRuns });
+    fc.assert(property, { seed: options.seed ?? PROPERTY_SEED, numRuns, endOnFailure });
     failed = false;
   } finally {
     report(name, options.records, numRuns, failed, before);
@@ -82,7 +85,7 @@ export async function checkAsyncProperty<Ts extends [unknown, ...unknown[]]>(
   const property = fc.asyncProperty(...args);
   let failed = true;
   try {
-    await fc.assert(property, { seed: options.seed ?? PROPERTY_SEED, numRuns });
+    await fc.assert(property, { seed: options.seed ?? PROPERTY_SEED, numRuns, endOnFailure });
     failed = false;
   } finally {
     report(name, options.records, numRuns, failed, before);

@@ -1,7 +1,7 @@
 // The Live tab and its match cards drawn from a store fed hostile snapshots and updates: nothing throws
 // past a card's boundary, no "NaN", "undefined", "null" or "[object Object]" is shown, and every sound
 // match still draws its card with its names and score.
-import { act, render, screen, cleanup } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { I18nProvider } from '../../app/appI18n';
@@ -41,11 +41,11 @@ const NOW = 1_800_000_000_000;
 // Sound matches carry ids no hostile generator draws, so a hostile record never replaces one.
 const soundMatches = fc.uniqueArray(validLiveMatch(fc.stringMatching(/^ok[0-9]{1,4}$/)), {
   selector: (m) => m.id,
-  maxLength: 5,
+  maxLength: 4,
 });
 
 const scene = fc.record({
-  hostile: fc.oneof(fc.array(hostileLiveMatch, { maxLength: 5 }), WRONG_TYPES),
+  hostile: fc.oneof(fc.array(hostileLiveMatch, { maxLength: 3 }), WRONG_TYPES),
   sound: soundMatches,
   updates: fc.array(hostileLiveMatch, { maxLength: 4 }),
   favorites: fc.array(fc.string({ maxLength: 4 }), { maxLength: 3 }),
@@ -72,47 +72,41 @@ describe('Live tab drawn from hostile records', () => {
     const fingerprint = prototypeFingerprint();
     // A boundary that catches a bad card reports it on the console; the property checks what is drawn.
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // One screen for all runs, as on the phone: each run replaces the store's content under it.
+    render(
+      <I18nProvider>
+        <LiveScreen />
+      </I18nProvider>,
+    );
     try {
       await checkAsyncProperty(
         'Live tab shows no telltale and keeps sound matches',
-        { records: ['LiveMatch'], scale: 0.25 },
+        { records: ['LiveMatch'], scale: 0.5 },
         scene,
         async ({ hostile, sound, updates, favorites, signedIn }) => {
-          resetLiveStore();
-          mockUser = signedIn ? { id: 1 } : null;
-          patchLive({ connected: true });
-          const list = Array.isArray(hostile) ? [...hostile, ...sound] : sound;
-          applySnapshot(list);
-          setFavorites([...favorites, ...sound.slice(0, 1).map((m) => m.id)]);
-          try {
-            render(
-              <I18nProvider>
-                <LiveScreen />
-              </I18nProvider>,
-            );
-            await act(async () => {
-              jest.advanceTimersByTime(200);
-            });
-            // Goals and other changes arrive while the screen is up, on hostile records too.
-            await act(async () => {
-              for (const u of updates) applyMatchUpdate(u as LiveMatch, Date.now());
-              jest.advanceTimersByTime(1000);
-            });
-            const shown = shownTexts(screen.toJSON() as never).join('\n');
-            const words = telltales(shown);
-            if (words.length > 0) throw new Error(`shown: ${words.join(', ')}`);
-            for (const m of sound) {
-              if (!SHOWN_UNDER_ALL.includes(m.phase)) continue;
-              const texts = cardText(m.id);
-              for (const name of [m.home.name, m.away.name]) {
-                if (name.trim() !== '' && !texts.includes(name))
-                  throw new Error(`card ${m.id} lost "${name}"`);
-              }
+          await act(async () => {
+            resetLiveStore();
+            mockUser = signedIn ? { id: 1 } : null;
+            patchLive({ connected: true });
+            applySnapshot(Array.isArray(hostile) ? [...hostile, ...sound] : sound);
+            setFavorites([...favorites, ...sound.slice(0, 1).map((m) => m.id)]);
+            jest.advanceTimersByTime(100);
+          });
+          // Goals and other changes arrive while the screen is up, on hostile records too.
+          await act(async () => {
+            for (const u of updates) applyMatchUpdate(u as LiveMatch, Date.now());
+            jest.advanceTimersByTime(1000);
+          });
+          const words = telltales(shownTexts(screen.toJSON() as never).join('\n'));
+          if (words.length > 0) throw new Error(`shown: ${words.join(', ')}`);
+          for (const m of sound) {
+            if (!SHOWN_UNDER_ALL.includes(m.phase)) continue;
+            const texts = cardText(m.id);
+            for (const name of [m.home.name, m.away.name]) {
+              if (name.trim() !== '' && !texts.includes(name)) throw new Error(`card ${m.id} lost "${name}"`);
             }
-            assertPrototypesIntact(fingerprint);
-          } finally {
-            cleanup();
           }
+          assertPrototypesIntact(fingerprint);
         },
       );
     } finally {
