@@ -153,7 +153,11 @@ test('no x-tz header when the device zone is not valid', async () => {
 
 describe('plan rules', () => {
   const DAY = 86_400_000;
-  const at = (ms: number) => new Date(Date.now() + ms).toISOString();
+  const NOW = Date.parse('2026-03-01T12:00:00.000Z');
+  // The rules read the clock themselves: it stands still, so an elapsed millisecond changes nothing.
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+  const at = (ms: number) => new Date(NOW + ms).toISOString();
   const user = (extra: object) => ({ role: 'user', alertsUntil: null, pregameUntil: null, ...extra });
 
   test.each([
