@@ -33,6 +33,7 @@ jest.mock('../liveFeed', () => {
 const secure = SecureStore as unknown as {
   __store: Map<string, string>;
   getItemAsync: jest.Mock;
+  setItemAsync: jest.Mock;
   deleteItemAsync: jest.Mock;
 };
 
@@ -187,6 +188,22 @@ describe('session changes', () => {
     expect(getToken()).toBeNull();
     expect(secure.__store.has('qv_session')).toBe(false);
     expect(sockets).toEqual([null]);
+  });
+
+  test.each([
+    ['login', () => auth.login('a@x.test', 'pw')],
+    ['register', () => auth.register({ email: 'a@x.test', password: 'pw12345678' })],
+  ])('a %s whose token cannot be stored rejects with that failure and keeps no half session', async (_n, run) => {
+    const client = await start();
+    const before = otherFetches;
+    secure.setItemAsync.mockRejectedValueOnce(new Error('keystore full'));
+    await expect(run()).rejects.toThrow('keystore full');
+    expect(getToken()).toBeNull();
+    expect(client.getQueryData(['me'])).toBeNull();
+    expect(auth.user).toBeNull();
+    expect(sockets).toEqual([null]);
+    expect(otherFetches).toBe(before);
+    expect(client.getQueryState(['idle'])?.isInvalidated).toBe(false);
   });
 
   test('a signed-in account with push on registers; logout removes that token, then ends the session', async () => {
