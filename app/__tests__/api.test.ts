@@ -14,7 +14,12 @@ import {
 } from '../api';
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
-const secure = SecureStore as unknown as { __store: Map<string, string>; deleteItemAsync: jest.Mock };
+const secure = SecureStore as unknown as {
+  __store: Map<string, string>;
+  getItemAsync: jest.Mock;
+  setItemAsync: jest.Mock;
+  deleteItemAsync: jest.Mock;
+};
 
 function reply(body: string | null, status = 200): void {
   fetchMock.mockImplementationOnce(async () => new Response(body, { status }));
@@ -122,6 +127,15 @@ describe('the session token', () => {
     secure.__store.set('qv_session', 'stored');
     await expect(loadToken()).resolves.toBe('stored');
     expect(getToken()).toBe('stored');
+  });
+
+  test.each([
+    ['a failed read rejects loadToken', () => secure.getItemAsync, () => loadToken()],
+    ['a failed write rejects setToken', () => secure.setItemAsync, () => setToken('abc')],
+    ['a failed delete rejects setToken', () => secure.deleteItemAsync, () => setToken(null)],
+  ])('%s', async (_name, storage, run) => {
+    storage().mockRejectedValueOnce(new Error('keystore'));
+    await expect(run()).rejects.toThrow('keystore');
   });
 
   test('forgetting it applies to the next request at once, before storage has answered', async () => {
