@@ -9,6 +9,7 @@ import {
   type TranslationOverrideMap,
   type TranslationParams,
 } from '../common';
+import { pathSegment } from '../common/pathSegment';
 
 import { API_URL, fetchText } from './api';
 import { getItem, setItem } from './platform/secureStorage';
@@ -71,7 +72,9 @@ export async function detectLang(): Promise<string | null> {
 /** Replaces one language's overrides with the service's; any failure keeps the old ones. */
 export async function loadOverrides(code: string): Promise<void> {
   try {
-    const res = await fetchText(`${API_URL}/api/i18n/${encodeURIComponent(code)}`);
+    const segment = pathSegment(code);
+    if (segment === null) return;
+    const res = await fetchText(`${API_URL}/api/i18n/${segment}`);
     if (!res.ok) return;
     const overrides = field(parse(res.text), 'overrides');
     const map =
