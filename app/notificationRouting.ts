@@ -20,7 +20,8 @@ type Field = { present: false } | { present: true; segment: string | null };
 function field(data: unknown, name: string): Field {
   if (typeof data !== 'object' || data === null || !Object.hasOwn(data, name)) return { present: false };
   const value = (data as Record<string, unknown>)[name];
-  const isId = (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+  const isId =
+    (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
   return isId ? { present: true, segment: pathSegment(value) } : { present: false };
 }
 
@@ -36,9 +37,11 @@ export function notificationTarget(data: unknown): NotificationTarget | null {
       : { kind: 'staff', url: `${API_URL}/admin?tab=support&ticket=${staff.segment}` };
   }
   const ticket = field(data, 'ticketId');
-  if (ticket.present) return ticket.segment === null ? null : { kind: 'screen', path: `/support/${ticket.segment}` };
+  if (ticket.present)
+    return ticket.segment === null ? null : { kind: 'screen', path: `/support/${ticket.segment}` };
   const match = field(data, 'matchId');
-  if (match.present) return match.segment === null ? null : { kind: 'screen', path: `/match/${match.segment}` };
+  if (match.present)
+    return match.segment === null ? null : { kind: 'screen', path: `/match/${match.segment}` };
   return null;
 }
 

@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
+import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 
 import { AnnouncementBars, AnnouncementPopup } from '../announcementViews';
@@ -25,7 +26,8 @@ const calls: Call[] = [];
 let mockList: unknown[] = [];
 jest.mock('../api', () => ({
   API_URL: 'https://svc.test',
-  getToken: () => null,
+  // Signed in: pictures must still go without the session.
+  getToken: () => 'tok',
   api: (path: string, options?: { body?: unknown }) => {
     calls.push({ path, body: options?.body });
     return Promise.resolve(path === '/announcements' ? { announcements: mockList } : { ok: true });
@@ -178,6 +180,41 @@ describe('AnnouncementBars', () => {
     // No button for a link that can't be opened.
     expect(screen.getByText('Bad')).toBeTruthy();
     expect(screen.queryByText('More')).toBeNull();
+  });
+});
+
+describe('ids and pictures', () => {
+  it('an id that cannot be one path segment sends no event; pictures go as plain addresses', async () => {
+    mockList = [
+      {
+        id: '..',
+        round: 1,
+        style: 'bar',
+        tone: 'info',
+        frequency: 'always',
+        pages: [],
+        title: 'Dots',
+        image: '/api/announcements/images/4',
+      },
+      {
+        id: 'x',
+        round: 1,
+        style: 'bar',
+        tone: 'info',
+        frequency: 'always',
+        pages: [],
+        title: 'Far',
+        image: 'https://cdn.test/p.png',
+      },
+    ];
+    render(<AnnouncementBars />, { wrapper: Wrapper });
+    await waitFor(() => expect(screen.getByText('Dots')).toBeTruthy());
+    expect(events()).toEqual(['/announcements/x/event {"type":"view"}']);
+    const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source as unknown);
+    expect(sources).toEqual([
+      { uri: 'https://svc.test/api/announcements/images/4' },
+      { uri: 'https://cdn.test/p.png' },
+    ]);
   });
 });
 
