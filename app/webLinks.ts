@@ -2,7 +2,6 @@ import { Linking } from 'react-native';
 
 // A scheme of http or https followed by a host; no blanks or control characters anywhere (a line
 // break or a NUL could make the opener read another address than the one checked).
-// eslint-disable-next-line no-control-regex
 const WEB_LINK = /^https?:\/\/[^\s\u0000-\u001f\u007f/?#\\]+[^\s\u0000-\u001f\u007f]*$/i;
 
 /** Whether a link from the server may be opened: only web addresses. */
