@@ -3,8 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as WebBrowser from 'expo-web-browser';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
+import { Modal } from 'react-native';
 
 import { AnnouncementBars, AnnouncementPopup } from '../announcementViews';
+import { bumpAnnouncementVersion, resetLiveStore } from '../liveStore';
 
 let mockPath = '/';
 const mockNavigate = jest.fn();
@@ -90,6 +92,65 @@ describe('AnnouncementPopup', () => {
       '/announcements/p1/event {"type":"hide"}',
       '/announcements/p2/event {"type":"view"}',
     ]);
+  });
+});
+
+describe('closing a pop-up', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const popup = (id: string, title: string) => ({
+    id,
+    round: 1,
+    style: 'popup',
+    tone: 'info',
+    frequency: 'dismissible',
+    pages: [],
+    title,
+  });
+  const backdrop = () => screen.UNSAFE_getAllByProps({ importantForAccessibility: 'no', accessibilityElementsHidden: true })[0];
+
+  it.each([
+    ['the backdrop', () => fireEvent.press(backdrop())],
+    ['the back button', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ])('by %s closes it for this run, and with the box ticked hides it for good', async (how, close) => {
+    mockList = [popup(`${how}-1`, 'One'), popup(`${how}-2`, 'Two')];
+    render(<AnnouncementPopup />, { wrapper: Wrapper });
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    expect(screen.getByText('One')).toBeTruthy();
+    close();
+    expect(screen.queryByText('One')).toBeNull();
+    expect(screen.getByText('Two')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox'));
+    close();
+    expect(screen.queryByText('Two')).toBeNull();
+    expect(events().filter((e) => e.includes('"hide"'))).toEqual([`/announcements/${how.replace(/ /g, '%20')}-2/event {"type":"hide"}`]);
+  });
+});
+
+describe('a server notice', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('re-reads the list once, at a random moment within 4 s; none before the first notice', async () => {
+    resetLiveStore();
+    jest.spyOn(Math, 'random').mockReturnValue(0.999);
+    mockList = [];
+    render(<AnnouncementBars />, { wrapper: Wrapper });
+    const reads = () => calls.filter((c) => c.path === '/announcements').length;
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(reads()).toBe(1);
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(reads()).toBe(1);
+
+    act(() => bumpAnnouncementVersion());
+    await act(() => jest.advanceTimersByTimeAsync(3995));
+    expect(reads()).toBe(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(reads()).toBe(2);
   });
 });
 
