@@ -125,12 +125,17 @@ describe('start', () => {
     expect(sent.some((r) => r.path === '/account/push-token')).toBe(false);
   });
 
-  test('a stored token opens the socket and asks for the account with it', async () => {
+  test('a stored token opens the socket and asks for the account with it; push off registers nothing', async () => {
+    const N = jest.requireMock('expo-notifications') as { getDevicePushTokenAsync: jest.Mock };
+    N.getDevicePushTokenAsync.mockClear();
     secure.__store.set('qv_session', 'tok-a');
     await start();
     expect(sockets).toEqual(['tok-a']);
     expect(auth.user).toEqual(userA);
     expect(mockFavorites).toHaveBeenLastCalledWith(true);
+    await act(async () => undefined);
+    expect(N.getDevicePushTokenAsync).not.toHaveBeenCalled();
+    expect(sent.some((r) => r.path === '/account/push-token')).toBe(false);
   });
 
   test.each([
