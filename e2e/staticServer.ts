@@ -1,5 +1,5 @@
 import type { Server } from 'node:http';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 import express from 'express';
 
@@ -10,7 +10,8 @@ export function startStaticServer(dir: string, port: number, host = '127.0.0.1')
   app.use(express.static(root));
   app.use((req, res, next) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return next();
-    res.sendFile(join(root, 'index.html'));
+    // Relative to the root: the export lives under a dot folder, which an absolute path would refuse.
+    res.sendFile('index.html', { root });
   });
   return new Promise((ok, fail) => {
     const server = app.listen(port, host, (error?: Error) => (error ? fail(error) : ok(server)));
