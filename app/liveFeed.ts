@@ -4,6 +4,7 @@ import { io, type Socket } from 'socket.io-client';
 import { useStore } from 'zustand';
 
 import type { LiveMatch } from '../common';
+import { pathSegment } from '../common/pathSegment';
 
 import { api, API_URL, getToken } from './api';
 import { playWinSound } from './winSound';
@@ -158,8 +159,11 @@ export async function toggleFavorite(matchId: string): Promise<void> {
   const was = own(liveStore.getState().favorites, matchId) === true;
   setFavorite(matchId, !was);
   buzz(() => Haptics.selectionAsync());
+  const segment = pathSegment(matchId);
   try {
-    await api(`/favorites/${encodeURIComponent(matchId)}`, { method: was ? 'DELETE' : 'PUT' });
+    // An id that cannot be one path segment would name another endpoint: it fails like a refusal.
+    if (segment === null) throw new Error('Unusable match id');
+    await api(`/favorites/${segment}`, { method: was ? 'DELETE' : 'PUT' });
   } catch {
     setFavorite(matchId, was);
   }

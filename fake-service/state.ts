@@ -85,7 +85,7 @@ const DEMO_ANNOUNCEMENTS: readonly Announcement[] = [
     title: 'Pregame picks are here',
     body: 'Every day the model picks the best prices before kick-off.',
     link: '/pregame',
-    image: announcementImageUrl(2),
+    image: announcementImageUrl(2) ?? undefined,
     audience: 'all',
   },
 ];
