@@ -39,16 +39,21 @@ function floorDiv(a: bigint, b: bigint): bigint {
 }
 
 /** a / b rounded to a whole number with halves upward (-0.5 gives 0); b must be above 0. */
-function roundRatio(a: bigint, b: bigint): number {
-  // Never -0: the result is built from a BigInt.
-  return Number(floorDiv(TWO * a + b, TWO * b));
+function roundRatioExact(a: bigint, b: bigint): bigint {
+  return floorDiv(TWO * a + b, TWO * b);
+}
+
+// Never -0: the result is built from a BigInt.
+const roundRatio = (a: bigint, b: bigint): number => Number(roundRatioExact(a, b));
+
+function exactHundredths(value: number): bigint {
+  const d = decimalOf(value);
+  return roundRatioExact(d.units * HUNDRED, pow10(d.scale));
 }
 
 /** The number in hundredths, rounded halves upward; null when it is not a finite number. */
 export function hundredths(value: unknown): number | null {
-  if (!isFiniteNumber(value)) return null;
-  const d = decimalOf(value);
-  return roundRatio(d.units * HUNDRED, pow10(d.scale));
+  return isFiniteNumber(value) ? Number(exactHundredths(value)) : null;
 }
 
 /** (now − then) in hundredths, rounded halves upward; null unless both are finite numbers. */
@@ -69,15 +74,15 @@ export function percentOf(part: unknown, whole: unknown): number | null {
   return roundRatio(p.units * HUNDRED * pow10(w.scale), w.units * pow10(p.scale));
 }
 
-/** A count of hundredths as a fixed-point text with two decimals: 268 → "2.68", -5 → "-0.05". */
-export function hundredthsText(value: number): string {
-  const size = Math.abs(value);
-  const text = `${Math.floor(size / 100)}.${String(size % 100).padStart(2, '0')}`;
-  return value < 0 ? `-${text}` : text;
+/** A whole count of hundredths as a fixed-point text with two decimals: 268 → "2.68", -5 → "-0.05". */
+export function hundredthsText(value: number | bigint): string {
+  const n = typeof value === 'bigint' ? value : BigInt(Math.round(value));
+  const digits = (n < ZERO ? -n : n).toString().padStart(3, '0');
+  const text = `${digits.slice(0, -2)}.${digits.slice(-2)}`;
+  return n < ZERO ? `-${text}` : text;
 }
 
 /** A price with exactly two decimals; null for a missing or unreadable one. */
 export function priceText(value: unknown): string | null {
-  const h = hundredths(value);
-  return h === null ? null : hundredthsText(h);
+  return isFiniteNumber(value) ? hundredthsText(exactHundredths(value)) : null;
 }
