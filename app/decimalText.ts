@@ -8,7 +8,6 @@ interface Decimal {
   scale: number;
 }
 
-const TEN = BigInt(10);
 const TWO = BigInt(2);
 const ZERO = BigInt(0);
 const HUNDRED = BigInt(100);
@@ -16,7 +15,8 @@ const HUNDRED = BigInt(100);
 const isFiniteNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
-const pow10 = (n: number): bigint => TEN ** BigInt(n);
+// Spelled out rather than `**`, which some transpiler settings turn into Math.pow (no BigInt there).
+const pow10 = (n: number): bigint => BigInt(`1${'0'.repeat(n)}`);
 
 /** The shortest decimal that reads back as the number (what JSON sent), taken exactly. */
 function decimalOf(value: number): Decimal {
