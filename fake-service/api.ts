@@ -1,6 +1,7 @@
 import { Router } from 'express';
 
 import { accountRoutes } from './accountRoutes';
+import { alertRoutes } from './alertRoutes';
 import { authRoutes } from './authRoutes';
 import { contentRoutes } from './contentRoutes';
 import { notFound, type ServiceContext } from './http';
@@ -13,6 +14,7 @@ export function apiRouter(ctx: ServiceContext): Router {
   r.use(accountRoutes(ctx));
   r.use(contentRoutes(ctx));
   r.use(logoRoutes(ctx));
+  r.use(alertRoutes(ctx));
   r.use(notFound);
   return r;
 }

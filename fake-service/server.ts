@@ -83,6 +83,7 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
     now,
     emitToAll: realtime.emitToAll,
     emitToUser: realtime.emitToUser,
+    emitToGuests: realtime.emitToGuests,
   };
   const startPaused = opts.paused ?? false;
   const simulation = startSimulation(ctx, opts.tickMs ?? DEFAULT_TICK_MS, startPaused);

@@ -1,5 +1,7 @@
 import { announcementImageUrl } from '../common/announcementKinds';
 import { hashPassword, type Session } from './accounts';
+import { createAlertBook, type AlertBook } from './alertBook';
+import { DEMO_PRIVATE_SCANNERS } from './alertScanners';
 import { createMatchDay, type MatchDay } from './matchDay';
 import type {
   AndroidInfo,
@@ -54,6 +56,8 @@ export interface ServiceState {
   /** Logos answered with 404: "kind/id" or a bare id for every kind. */
   missingLogos: Set<string>;
   day: MatchDay;
+  /** Fired alerts, unlocks and the accounts' own scanners. */
+  alerts: AlertBook;
   requests: LoggedRequest[];
   failRules: FailRule[];
 }
@@ -135,6 +139,7 @@ export async function createState(opts: StateOptions): Promise<ServiceState> {
     geo: { lang: 'en' },
     missingLogos: new Set(opts.demo ? ['team/2003', 'league/108'] : []),
     day: createMatchDay(opts.seed, opts.now),
+    alerts: createAlertBook(opts.demoPassword !== null ? [[1, [...DEMO_PRIVATE_SCANNERS]]] : []),
     requests: [],
     failRules: [],
   };

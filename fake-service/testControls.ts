@@ -1,6 +1,7 @@
 import { Router } from 'express';
 
 import { digest, findByEmail, hashPassword, normalEmail } from './accounts';
+import { alertControlRoutes, alertControls, type AlertControls } from './alertRoutes';
 import { parseFailRule } from './faults';
 import type { ServiceContext } from './http';
 import { adoptMatch, armPhase, type MatchDay } from './matchDay';
@@ -15,7 +16,7 @@ import { field, HttpError, integer, objectBody, oneOf, text, type JsonObject } f
 export type FailRuleInput = Omit<FailRule, 'times'> & { times?: number };
 
 /** Test hooks, offered in-process and (when enabled) under /__test. */
-export interface TestControls {
+export interface TestControls extends AlertControls {
   /** A fresh state from the seed; clients are disconnected so they reconnect to it. */
   reset(): Promise<void>;
   /** The seeded accounts come back with their ids. */
@@ -155,6 +156,7 @@ export function createControls(deps: ControlDeps): TestControls {
     },
     sockets: () => realtime.sockets(),
     updateMatch,
+    ...alertControls(ctx),
   };
 }
 
@@ -220,6 +222,7 @@ export function testControlRoutes(controls: TestControls): Router {
     controls.clearRequests();
     res.json(ok);
   });
+  r.use(alertControlRoutes(controls));
   r.get('/sockets', (_req, res) => {
     res.json({ sockets: controls.sockets() });
   });
