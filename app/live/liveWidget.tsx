@@ -32,17 +32,31 @@ import {
  * granted and whenever the match changes while it is; a withdrawn consent starts none and keeps the state.
  */
 export function useLoadWatch(id: string, granted: boolean) {
-  const [state, setState] = useState<WidgetLoadState>('loading');
+  // `watching` is the match id under watch, null while consent is not granted.
+  const [watch, setWatch] = useState<{ watching: string | null; state: WidgetLoadState }>({
+    watching: null,
+    state: 'loading',
+  });
+  let current = watch;
+  if (granted && watch.watching !== id) current = { watching: id, state: 'loading' };
+  else if (!granted && watch.watching !== null) current = { watching: null, state: watch.state };
+  if (current !== watch) setWatch(current);
+
+  const watching = current.watching;
   useEffect(() => {
-    if (!granted) return;
-    setState('loading');
-    const timer = setTimeout(() => setState((s) => (s === 'loading' ? 'failed' : s)), WIDGET_TIMEOUT_MS);
+    if (watching === null) return;
+    const timer = setTimeout(
+      () =>
+        setWatch((w) => (w.watching === watching && w.state === 'loading' ? { ...w, state: 'failed' } : w)),
+      WIDGET_TIMEOUT_MS,
+    );
     return () => clearTimeout(timer);
-  }, [id, granted]);
+  }, [watching]);
+
   // A failed view stays hidden until the watch starts again; a late "loaded" does not bring it back.
-  const loaded = useCallback(() => setState((s) => (s === 'failed' ? s : 'ok')), []);
-  const failed = useCallback(() => setState('failed'), []);
-  return { state, loaded, failed };
+  const loaded = useCallback(() => setWatch((w) => (w.state === 'loading' ? { ...w, state: 'ok' } : w)), []);
+  const failed = useCallback(() => setWatch((w) => ({ ...w, state: 'failed' })), []);
+  return { state: current.state, loaded, failed };
 }
 
 function Prompt() {
