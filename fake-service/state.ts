@@ -1,6 +1,7 @@
 import { announcementImageUrl } from '../common/announcementKinds';
 import { hashPassword, type Session } from './accounts';
 import { createMatchDay, type MatchDay } from './matchDay';
+import type { ProviderMode } from './providerPage';
 import type {
   AndroidInfo,
   Announcement,
@@ -56,6 +57,8 @@ export interface ServiceState {
   day: MatchDay;
   requests: LoggedRequest[];
   failRules: FailRule[];
+  /** How the test provider's live-view page behaves. */
+  providerMode: ProviderMode;
 }
 
 const DAY_MS = 86_400_000;
@@ -137,5 +140,6 @@ export async function createState(opts: StateOptions): Promise<ServiceState> {
     day: createMatchDay(opts.seed, opts.now),
     requests: [],
     failRules: [],
+    providerMode: 'loads',
   };
 }
