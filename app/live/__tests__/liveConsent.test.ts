@@ -20,7 +20,7 @@ function deferred<T>() {
 function load(): Consent {
   let mod!: Consent;
   jest.isolateModules(() => {
-    mod = require('../liveConsent');
+    mod = jest.requireActual<Consent>('../liveConsent');
   });
   return mod;
 }

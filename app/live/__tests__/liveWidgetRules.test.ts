@@ -80,7 +80,9 @@ describe('the live view rules', () => {
 
   it('puts the address in the attribute escaped: separators &#38;, apostrophes &#39;', () => {
     const html = widgetPage({ id: '42', home: "Brighton & Hove 'A'", away: 'B' }, PAGE);
-    expect(html).toContain(`src="${PAGE}?id=42&#38;h=Brighton%20%26%20Hove%20&#39;A&#39;&#38;g=B&#38;showTech=1&#38;fixed=1"`);
+    expect(html).toContain(
+      `src="${PAGE}?id=42&#38;h=Brighton%20%26%20Hove%20&#39;A&#39;&#38;g=B&#38;showTech=1&#38;fixed=1"`,
+    );
   });
 
   it.each([`"><script>alert(1)</script>`, `' onload='x`, '</iframe><b>', '&amp;"&#39;'])(
@@ -98,7 +100,9 @@ describe('the live view rules', () => {
   it('frames the provider in a sandbox with the page settings', () => {
     const html = widgetPage({ id: '1', home: 'a', away: 'b' }, PAGE);
     expect(html.startsWith('<!DOCTYPE html>')).toBe(true);
-    expect(html).toContain('content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no"');
+    expect(html).toContain(
+      'content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no"',
+    );
     expect(html).toContain('<meta name="referrer" content="no-referrer">');
     expect(html).toContain('sandbox="allow-scripts allow-same-origin"');
     expect(html).toContain('referrerpolicy="no-referrer"');

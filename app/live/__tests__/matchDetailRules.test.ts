@@ -1,6 +1,21 @@
 import { dateText, instantOf, MATCH_DATE, PRICE_TIME } from '../dateText';
-import { FORM_LIMIT, formPills, H2H_LIMIT, hasInsights, insightLists, pillLetter, type PastMatch } from '../insightsRules';
-import { compareShares, competitionLine, MATCH_STAT_ROWS, scoreText, statRows, statText } from '../matchScreenRules';
+import {
+  FORM_LIMIT,
+  formPills,
+  H2H_LIMIT,
+  hasInsights,
+  insightLists,
+  pillLetter,
+  type PastMatch,
+} from '../insightsRules';
+import {
+  compareShares,
+  competitionLine,
+  MATCH_STAT_ROWS,
+  scoreText,
+  statRows,
+  statText,
+} from '../matchScreenRules';
 
 const past = (homeTeamId: string | number, homeGoals: number, awayGoals: number): PastMatch => ({
   id: `${homeTeamId}-${homeGoals}-${awayGoals}`,
@@ -27,7 +42,15 @@ describe('form pills', () => {
   });
 
   it('draws the first five of seven, newest leftmost', () => {
-    const rows = [past('7', 1, 0), past('7', 0, 1), past('7', 1, 1), past('7', 2, 0), past('7', 0, 3), past('7', 5, 0), past('7', 5, 0)];
+    const rows = [
+      past('7', 1, 0),
+      past('7', 0, 1),
+      past('7', 1, 1),
+      past('7', 2, 0),
+      past('7', 0, 3),
+      past('7', 5, 0),
+      past('7', 5, 0),
+    ];
     expect(formPills(rows, '7')).toEqual(['W', 'L', 'D', 'W', 'L']);
     expect(FORM_LIMIT).toBe(5);
     expect(H2H_LIMIT).toBe(6);
@@ -59,7 +82,9 @@ describe('statistics comparison', () => {
   });
 
   it('leaves possession out while the home share is unknown, whatever the away side says', () => {
-    expect(statRows({ home: side({ possession: null }), away: side({ possession: 60 }) })[0].key).toBe('shots');
+    expect(statRows({ home: side({ possession: null }), away: side({ possession: 60 }) })[0].key).toBe(
+      'shots',
+    );
     expect(statRows({ home: side({ possession: undefined }), away: side({}) })[0].key).toBe('shots');
     expect(statRows({ home: side({ possession: 52.5 }), away: side({ possession: null }) })[0]).toEqual({
       key: 'possession',

@@ -37,9 +37,12 @@ describe('number texts', () => {
     expect(priceText(x)).toBe(text);
   });
 
-  it.each([null, undefined, NaN, Infinity, '1.85', {}])('a missing or broken price %p reads an en dash', (x) => {
-    expect(priceText(x)).toBe('–');
-  });
+  it.each([null, undefined, NaN, Infinity, '1.85', {}])(
+    'a missing or broken price %p reads an en dash',
+    (x) => {
+      expect(priceText(x)).toBe('–');
+    },
+  );
 
   it('rounds to other places on the decimal text too', () => {
     expect(fixedHalfUp(0.125, 1)).toBe('0.1');
@@ -88,7 +91,9 @@ describe('tables', () => {
   });
 
   it('draws a row per quoted stage in table order, and nothing for an empty market', () => {
-    const reply = { markets: { ou: { live: { p1: 1.8, p2: 2, line: 2.5 }, open: { p1: 1.9, p2: 1.9, line: 2.5 } }, ah: {} } };
+    const reply = {
+      markets: { ou: { live: { p1: 1.8, p2: 2, line: 2.5 }, open: { p1: 1.9, p2: 1.9, line: 2.5 } }, ah: {} },
+    };
     expect(hasMarkets(reply)).toBe(true);
     expect(quoteRows(quotesOf(reply, 'ou')).map((r) => r.stage)).toEqual(['open', 'live']);
     expect(quoteRows(quotesOf(reply, 'ah'))).toEqual([]);
