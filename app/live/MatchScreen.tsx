@@ -21,7 +21,7 @@ import { InsightsCard, OddsCard } from './oddsInsights';
 export function Compare({ label, h, a }: { label: string; h: number; a: number }) {
   const share = compareShares(h, a);
   return (
-    <View style={st.compare}>
+    <View style={st.compare} testID="compare">
       <View style={st.compareLine}>
         <Text style={st.compareValue}>{statText(h)}</Text>
         <Text style={st.compareLabel}>{label}</Text>

@@ -217,7 +217,7 @@ export function Pills({ rows, teamId }: { rows: readonly PastMatch[]; teamId: un
 
 function FormRow({ name, rows, teamId }: { name: string; rows: readonly PastMatch[]; teamId: unknown }) {
   return (
-    <View style={st.formRow}>
+    <View style={st.formRow} testID="form-row">
       <Text numberOfLines={1} style={[st.clubName, st.grow]}>
         {name}
       </Text>
