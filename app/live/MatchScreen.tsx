@@ -140,7 +140,7 @@ export function MatchScreen() {
 
   if (typeof m !== 'object' || m === null) {
     return (
-      <View style={st.screen}>
+      <View style={st.screen} testID="match-screen">
         <View style={st.content}>
           <Empty title={t('Match is no longer live')} />
         </View>
@@ -150,7 +150,7 @@ export function MatchScreen() {
 
   const matchId = String(m.id);
   return (
-    <ScrollView style={st.screen} contentContainerStyle={st.content}>
+    <ScrollView style={st.screen} contentContainerStyle={st.content} testID="match-screen">
       <DropOnError resetKey={m}>
         <Header
           leagueId={m.competition?.id}
