@@ -17,6 +17,8 @@ import { compareShares, competitionLine, scoreText, statRows, statText } from '.
 import { minuteLabel } from './minuteLabel';
 import { InsightsCard, OddsCard } from './oddsInsights';
 
+export { MATCH_STAT_ROWS } from './matchScreenRules';
+
 /** One row of the statistics comparison: each bar is its side's share of the sum, grown from the centre. */
 export function Compare({ label, h, a }: { label: string; h: number; a: number }) {
   const share = compareShares(h, a);

@@ -34,7 +34,7 @@ import {
   type OddsMarket,
 } from './oddsRules';
 
-export { signed } from './oddsRules';
+export { MOVEMENT_LIMIT, ODDS_MARKETS, ODDS_STAGES, signed } from './oddsRules';
 
 // ---- odds ------------------------------------------------------------------------------------------
 
