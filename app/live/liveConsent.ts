@@ -50,7 +50,11 @@ export const liveConsentLoaded: Promise<void> = readStored()
 export function setLiveConsent(on: boolean): void {
   chosen = true;
   consent = on;
-  setItem(CONSENT_KEY, on ? '1' : '0').catch(() => undefined);
+  try {
+    setItem(CONSENT_KEY, on ? '1' : '0').catch(() => undefined);
+  } catch {
+    // The value in memory holds until the next start, whichever way the write fails.
+  }
   notify();
 }
 

@@ -93,6 +93,20 @@ describe('live view consent', () => {
     expect(consent.snapshot()).toBe(true);
   });
 
+  it('a write that throws at once still sets the value and tells the subscribers', async () => {
+    mockStorage.getItem.mockResolvedValue(null);
+    mockStorage.setItem.mockImplementation(() => {
+      throw new Error('no native module');
+    });
+    const consent = load();
+    await consent.liveConsentLoaded;
+    const told = jest.fn();
+    consent.subscribe(told);
+    expect(() => consent.setLiveConsent(true)).not.toThrow();
+    expect(consent.snapshot()).toBe(true);
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
   it('a storage layer that throws at once still settles as not granted', async () => {
     mockStorage.getItem.mockImplementation(() => {
       throw new Error('no native module');
