@@ -13,5 +13,7 @@ export interface PageViewProps {
   onLoadError: () => void;
   /** Asked before each navigation; false refuses it. */
   shouldLoad: (url: string, topFrame: boolean) => boolean;
+  /** What assistive technology calls the view. */
+  title?: string;
   testID?: string;
 }
