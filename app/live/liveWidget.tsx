@@ -85,6 +85,7 @@ interface BoxProps {
 }
 
 function ViewBox({ id, home, away, shown, onLoaded, onFailed }: BoxProps) {
+  const t = useT();
   const [width, setWidth] = useState(0);
   const html = useMemo(() => widgetPage({ id, home, away }), [id, home, away]);
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.floor(e.nativeEvent.layout.width));
@@ -102,6 +103,7 @@ function ViewBox({ id, home, away, shown, onLoaded, onFailed }: BoxProps) {
           // One web view per match.
           key={id}
           testID="live-view-page"
+          title={t('Live view')}
           html={html}
           baseUrl={WIDGET_ORIGIN}
           style={{

@@ -14,11 +14,13 @@ export function PageView({
   onMessage,
   onLoadError,
   shouldLoad,
+  title,
   testID,
 }: PageViewProps) {
   return (
     <WebView
       testID={testID}
+      accessibilityLabel={title}
       source={{ html, baseUrl }}
       style={style}
       originWhitelist={['*']}

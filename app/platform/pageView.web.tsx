@@ -9,7 +9,7 @@ export type { PageViewProps } from './pageViewTypes';
 // page and everything inside it run in an opaque origin, keep no storage, open no windows and cannot
 // move the app's page; navigations are refused by the browser itself rather than asked about.
 // Messages count only when they come from this frame's own window.
-export function PageView({ html, style, onMessage, onLoadError, testID }: PageViewProps) {
+export function PageView({ html, style, onMessage, onLoadError, title, testID }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const handlers = useRef({ onMessage, onLoadError });
   useLayoutEffect(() => {
@@ -34,7 +34,7 @@ export function PageView({ html, style, onMessage, onLoadError, testID }: PageVi
         srcDoc={html}
         sandbox="allow-scripts"
         referrerPolicy="no-referrer"
-        title="live view"
+        title={title}
         onError={() => handlers.current.onLoadError()}
         style={{
           border: 0,
