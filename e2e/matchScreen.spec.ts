@@ -174,6 +174,10 @@ test('a provider that never loads is hidden after 20 s until the screen is opene
   await standIn.control('match', { id: 'm5', phase: 'half_time', minute: 45 });
   await expect(page.getByTestId('match-minute')).toHaveText('HT');
   await expect(page.getByTestId('live-view')).toHaveCount(0);
+  // Left and opened again from the Live tab: a fresh view that loads again.
+  await page.getByRole('link', { name: /back/i }).click();
+  await page.getByTestId('match-card-m5').click();
+  await expect(page.getByTestId('live-view-page')).toHaveCSS('opacity', '0.01');
 });
 
 test('a provider page that tries to move the top frame stays in its frame', async ({ page, standIn }) => {
