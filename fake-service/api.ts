@@ -6,6 +6,7 @@ import { authRoutes } from './authRoutes';
 import { contentRoutes } from './contentRoutes';
 import { notFound, type ServiceContext } from './http';
 import { logoRoutes } from './logoRoutes';
+import { matchDetailRoutes } from './matchDetailRoutes';
 
 /** Everything under /api; an unknown path answers 404 `{error}`. */
 export function apiRouter(ctx: ServiceContext): Router {
@@ -15,6 +16,7 @@ export function apiRouter(ctx: ServiceContext): Router {
   r.use(contentRoutes(ctx));
   r.use(logoRoutes(ctx));
   r.use(alertRoutes(ctx));
+  r.use(matchDetailRoutes(ctx));
   r.use(notFound);
   return r;
 }

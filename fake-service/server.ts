@@ -9,6 +9,7 @@ import { corsOptions } from './cors';
 import { failNext, recordBody, requestLog } from './faults';
 import { errorHandler, type ServiceContext } from './http';
 import { pageNotFound, pages } from './pages';
+import { providerRoutes } from './providerPage';
 import { attachRealtime } from './realtime';
 import { startSimulation } from './simulation';
 import { createState, type ServiceState, type StateOptions } from './state';
@@ -99,6 +100,7 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
   if (testControls) app.use('/__test', testControlRoutes(controls));
   app.use('/api', apiRouter(ctx));
   app.use(pages(ctx));
+  app.use(providerRoutes(ctx, testControls));
   app.use(pageNotFound);
   app.use(errorHandler);
 

@@ -3,6 +3,7 @@ import { hashPassword, type Session } from './accounts';
 import { createAlertBook, type AlertBook } from './alertBook';
 import { DEMO_PRIVATE_SCANNERS } from './alertScanners';
 import { createMatchDay, type MatchDay } from './matchDay';
+import type { ProviderMode } from './providerPage';
 import type {
   AndroidInfo,
   Announcement,
@@ -60,6 +61,8 @@ export interface ServiceState {
   alerts: AlertBook;
   requests: LoggedRequest[];
   failRules: FailRule[];
+  /** How the test provider's live-view page behaves. */
+  providerMode: ProviderMode;
 }
 
 const DAY_MS = 86_400_000;
@@ -142,5 +145,6 @@ export async function createState(opts: StateOptions): Promise<ServiceState> {
     alerts: createAlertBook(opts.demoPassword !== null ? [[1, [...DEMO_PRIVATE_SCANNERS]]] : []),
     requests: [],
     failRules: [],
+    providerMode: 'loads',
   };
 }
