@@ -90,6 +90,7 @@ export function NewSupportMessage() {
                 key={c.value}
                 accessibilityRole="radio"
                 accessibilityState={{ selected: on, checked: on }}
+                aria-checked={on}
                 onPress={() => setCategory(c.value)}
                 style={[st.chip, on ? st.chipOn : null]}
               >
