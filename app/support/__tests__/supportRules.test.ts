@@ -80,10 +80,14 @@ describe('the new-message form', () => {
 });
 
 describe('ids and dates', () => {
-  // The device's zone is read when the first format is made, so the times below are in UTC.
-  beforeAll(() => {
-    process.env.TZ = 'UTC';
-  });
+  // Mid-month at noon, so the device's zone moves the hour and maybe the day, never the month.
+  const local = (iso: string) => {
+    const d = new Date(iso);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return { day: d.getDate(), time: `${two(d.getHours())}:${two(d.getMinutes())}` };
+  };
+  const march = local('2030-03-15T12:05:00.000Z');
+  const december = local('2030-12-15T11:30:00.000Z');
 
   it.each([
     [7, '7'],
@@ -96,9 +100,9 @@ describe('ids and dates', () => {
   });
 
   it.each([
-    ['2030-03-01T09:05:00.000Z', 'en-GB', '1 Mar, 09:05'],
-    [Date.parse('2030-12-24T18:30:00.000Z'), 'en-GB', '24 Dec, 18:30'],
-    ['2030-03-01T09:05:00.000Z', 'de-DE', '1. März, 09:05'],
+    ['2030-03-15T12:05:00.000Z', 'en-GB', `${march.day} Mar, ${march.time}`],
+    [Date.parse('2030-12-15T11:30:00.000Z'), 'en-GB', `${december.day} Dec, ${december.time}`],
+    ['2030-03-15T12:05:00.000Z', 'de-DE', `${march.day}. März, ${march.time}`],
     ['yesterday', 'en-GB', '–'],
     ['', 'en-GB', '–'],
     [undefined, 'en-GB', '–'],

@@ -6,7 +6,6 @@ import { ScrollView } from 'react-native';
 import { showDialog } from '../../platform/dialogs';
 import { useSupportUnread } from '../../tabBadges';
 import { NewSupportMessage } from '../NewSupportMessage';
-import { TICKET_REFETCH_MS } from '../supportApi';
 import { SupportConversation } from '../SupportConversation';
 import { SupportList } from '../SupportList';
 
@@ -73,14 +72,15 @@ const row = (over: object = {}) => ({
   category: 'payments',
   status: 'open',
   unread: false,
-  lastMessageAt: '2030-03-01T09:05:00.000Z',
+  // Mid-month at noon: in any zone still March.
+  lastMessageAt: '2030-03-15T12:05:00.000Z',
   ...over,
 });
 const ticket = (over: object = {}) => ({
   subject: 'Refund',
   category: 'payments',
   status: 'answered',
-  createdAt: '2030-03-01T09:05:00.000Z',
+  createdAt: '2030-03-15T12:05:00.000Z',
   messages: [
     { id: 1, fromStaff: false, createdAt: '2030-03-01T09:05:00.000Z', body: 'Charged twice', image: null },
     { id: 2, fromStaff: true, createdAt: '2030-03-01T10:00:00.000Z', body: 'Refunded', image: null },
@@ -144,7 +144,7 @@ describe('SupportList', () => {
     expect(screen.getAllByText(/^(Refund|Crash)$/).map((n) => n.props.children)).toEqual(['Refund', 'Crash']);
     expect(screen.getByText('Waiting for reply')).toBeTruthy();
     expect(screen.getByText('Closed')).toBeTruthy();
-    expect(screen.getByText('Other · 1 Mar, 09:05')).toBeTruthy();
+    expect(screen.getByText(/^Other · 1[456] Mar, \d\d:\d5$/)).toBeTruthy();
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
     fireEvent.press(screen.getByText('Crash'));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/support/[id]', params: { id: 'b/2' } });
@@ -281,7 +281,7 @@ describe('SupportConversation', () => {
     render(<SupportConversation />, { wrapper: Wrapper });
     await tick(0);
     expect(screen.getByText(badge)).toBeTruthy();
-    expect(screen.getByText('Payments & plans · 1 Mar, 09:05')).toBeTruthy();
+    expect(screen.getByText(/^Payments & plans · 1[456] Mar, \d\d:\d5$/)).toBeTruthy();
     expect(screen.queryByText('This conversation is closed. Writing again will re-open it.') !== null).toBe(
       notice,
     );
@@ -302,7 +302,7 @@ describe('SupportConversation', () => {
     // The badge asks again once the ticket has arrived.
     expect(paths().slice(-2)).toEqual(['GET /support/tickets/a%2Fb%3Fc', 'GET /support/unread']);
     calls.length = 0;
-    await tick(TICKET_REFETCH_MS - 1);
+    await tick(59_999);
     expect(calls).toEqual([]);
     await tick(1);
     expect(paths()).toEqual(['GET /support/tickets/a%2Fb%3Fc', 'GET /support/unread']);
@@ -316,11 +316,11 @@ describe('SupportConversation', () => {
     await tick(0);
     expect(screen.getByText('Message not found')).toBeTruthy();
     mockReply = () => Promise.resolve({ ticket: ticket() });
-    await tick(TICKET_REFETCH_MS);
+    await tick(60_000);
     expect(screen.getByText('Refunded')).toBeTruthy();
     // A later failure keeps what is shown.
     mockReply = () => Promise.reject(new Error('offline'));
-    await tick(TICKET_REFETCH_MS);
+    await tick(60_000);
     expect(screen.getByText('Refunded')).toBeTruthy();
   });
 
