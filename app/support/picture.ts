@@ -1,38 +1,16 @@
 // The way from the photo library to a message picture: one image, scaled down when large, always
 // re-encoded as JPEG and carried as a data URL.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { TFunction } from '../appI18n';
 import { showDialog } from '../platform/dialogs';
-import { releaseImageUri } from '../platform/imageFiles';
+import { encodeJpeg } from '../platform/jpegEncoder';
 
 import { PICTURE_QUALITY, pictureDataUrl, scaledSize } from './supportRules';
 
-/** Re-encodes one picked image; the intermediate images are released before it resolves. */
+/** Re-encodes one picked image as a JPEG data URL, scaled when its longer side is above the limit. */
 export async function encodePicture(asset: { uri: string; width: number; height: number }): Promise<string> {
-  const context = ImageManipulator.manipulate(asset.uri);
-  const size = scaledSize(asset.width, asset.height);
-  if (size) context.resize(size);
-  let rendered: Awaited<ReturnType<typeof context.renderAsync>> | null = null;
-  try {
-    rendered = await context.renderAsync();
-    const saved = await rendered.saveAsync({
-      format: SaveFormat.JPEG,
-      compress: PICTURE_QUALITY,
-      base64: true,
-    });
-    // Only the Base64 text is kept: the saved file is not needed any more.
-    releaseImageUri(saved.uri);
-    return pictureDataUrl(saved.base64);
-  } finally {
-    if (rendered) {
-      releaseImageUri((rendered as { uri?: unknown }).uri);
-      rendered.release();
-    }
-    context.release();
-    releaseImageUri(asset.uri);
-  }
+  return pictureDataUrl(await encodeJpeg(asset.uri, scaledSize(asset.width, asset.height), PICTURE_QUALITY));
 }
 
 /**
