@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { SUPPORT_CATEGORIES } from '../../common/supportCategories';
+import { SUPPORT_CATEGORIES } from '../../common';
 import { useT } from '../appI18n';
 import { showDialog } from '../platform/dialogs';
 import { alpha, C, themed } from '../themeRuntime';

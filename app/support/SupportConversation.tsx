@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { supportCategoryLabel } from '../../common/supportCategories';
+import { supportCategoryLabel } from '../../common';
 import { locale, useT } from '../appI18n';
 import { useAuth } from '../auth';
 import { C, font, themed } from '../themeRuntime';

@@ -16,7 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { supportCategoryLabel } from '../../common/supportCategories';
+import { supportCategoryLabel } from '../../common';
 import { API_URL } from '../api';
 import { locale, useT } from '../appI18n';
 import { showDialog } from '../platform/dialogs';
@@ -176,11 +176,12 @@ export function PicturePicker({
       setBusy(false);
     }
   }, [t, onChange]);
+  const source = useMemo(() => (value ? { uri: value } : null), [value]);
 
-  if (value) {
+  if (source) {
     return (
       <View style={{ alignSelf: 'flex-start', marginTop: 8, marginRight: 8 }}>
-        <Image source={{ uri: value }} contentFit="cover" style={st.thumb} accessibilityIgnoresInvertColors />
+        <Image source={source} contentFit="cover" style={st.thumb} accessibilityIgnoresInvertColors />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Remove picture')}

@@ -1,4 +1,5 @@
 // What the support screens decide, apart from drawing it.
+import { tr_ } from '../../common';
 import type { BadgeTone } from '../ui/uiKit';
 
 import type { NewTicketBody, ReplyBody } from './supportApi';
@@ -12,9 +13,9 @@ export const PICTURE_QUALITY = 0.85;
 export const PICTURE_DATA_PREFIX = 'data:image/jpeg;base64,';
 
 const STATUS_BADGES: Readonly<Record<string, { text: string; tone: BadgeTone }>> = {
-  open: { text: 'Waiting for reply', tone: 'blue' },
-  answered: { text: 'Answered', tone: 'gold' },
-  closed: { text: 'Closed', tone: 'neutral' },
+  open: { text: tr_('Waiting for reply'), tone: 'blue' },
+  answered: { text: tr_('Answered'), tone: 'gold' },
+  closed: { text: tr_('Closed'), tone: 'neutral' },
 };
 
 /** The badge of a status, its text an English key; any value outside the three reads "Closed". */
@@ -54,9 +55,9 @@ export interface NewTicketForm {
 
 /** The first check that fails, as the dialog's title (an English key), or null when the form may go. */
 export function newTicketProblem(form: NewTicketForm): string | null {
-  if (!form.category) return 'Please choose what your message is about';
-  if (form.title.trim() === '') return 'Please write a title';
-  if (form.message.trim() === '') return 'Please write your message';
+  if (!form.category) return tr_('Please choose what your message is about');
+  if (form.title.trim() === '') return tr_('Please write a title');
+  if (form.message.trim() === '') return tr_('Please write your message');
   return null;
 }
 
