@@ -7,6 +7,7 @@ import { contentRoutes } from './contentRoutes';
 import { notFound, type ServiceContext } from './http';
 import { logoRoutes } from './logoRoutes';
 import { matchDetailRoutes } from './matchDetailRoutes';
+import { supportRoutes } from './supportRoutes';
 
 /** Everything under /api; an unknown path answers 404 `{error}`. */
 export function apiRouter(ctx: ServiceContext): Router {
@@ -17,6 +18,7 @@ export function apiRouter(ctx: ServiceContext): Router {
   r.use(logoRoutes(ctx));
   r.use(alertRoutes(ctx));
   r.use(matchDetailRoutes(ctx));
+  r.use(supportRoutes(ctx));
   r.use(notFound);
   return r;
 }

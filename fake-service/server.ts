@@ -94,7 +94,8 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
   app.disable('x-powered-by');
   app.use(cors(allowed));
   app.use(requestLog(ctx));
-  app.use(express.json({ limit: '5mb' }));
+  // Room for a support picture of up to 8 MB as a data URL.
+  app.use(express.json({ limit: '12mb' }));
   app.use(recordBody);
   app.use(failNext(ctx, timers));
   if (testControls) app.use('/__test', testControlRoutes(controls));

@@ -4,6 +4,7 @@ import { createAlertBook, type AlertBook } from './alertBook';
 import { DEMO_PRIVATE_SCANNERS } from './alertScanners';
 import { createMatchDay, type MatchDay } from './matchDay';
 import type { ProviderMode } from './providerPage';
+import { createSupportState, demoSupport, type SupportState } from './supportTickets';
 import type {
   AndroidInfo,
   Announcement,
@@ -49,7 +50,9 @@ export interface ServiceState {
   announcements: Announcement[];
   announcementEvents: AnnouncementEvent[];
   badges: BadgeCounts;
+  /** Unread conversations counted on top of the real tickets, for badge tests that need many. */
   unread: number;
+  support: SupportState;
   android: AndroidInfo;
   /** Translation overrides per language code. */
   overrides: Map<string, ReadonlyMap<string, string>>;
@@ -136,7 +139,8 @@ export async function createState(opts: StateOptions): Promise<ServiceState> {
     announcements: opts.demo ? DEMO_ANNOUNCEMENTS.map((a) => ({ ...a, pages: [...a.pages] })) : [],
     announcementEvents: [],
     badges: opts.demo ? { alerts: 3, pregame: 1 } : { alerts: 0, pregame: 0 },
-    unread: opts.demo ? 1 : 0,
+    unread: 0,
+    support: opts.demo && users.has(1) ? demoSupport(1, opts.now) : createSupportState(),
     android: { ...DEFAULT_ANDROID },
     overrides: new Map(),
     geo: { lang: 'en' },

@@ -9,6 +9,7 @@ import { applyReading, withDerived } from './matchRules';
 import { RESERVED_EVENTS, type DropMode, type Realtime } from './realtime';
 import { parseMatchPatch, parseSeed, type MatchPatch, type SeedInput } from './seedInput';
 import type { Simulation } from './simulation';
+import { supportControlRoutes, supportControls, type SupportControls } from './supportRoutes';
 import { createState, type StateOptions } from './state';
 import type { FailRule, LiveMatch, LoggedRequest, SocketInfo, StoredUser, UserId } from './types';
 import { field, HttpError, integer, objectBody, oneOf, text, type JsonObject } from './validate';
@@ -32,6 +33,8 @@ export interface TestControls extends AlertControls {
   sockets(): SocketInfo[];
   /** Applies a new reading to one match and emits it (or removes it). */
   updateMatch(patch: MatchPatch): LiveMatch | null;
+  /** Staff replies to support tickets and closing them. */
+  support: SupportControls;
 }
 
 interface ControlDeps {
@@ -157,6 +160,7 @@ export function createControls(deps: ControlDeps): TestControls {
     sockets: () => realtime.sockets(),
     updateMatch,
     ...alertControls(ctx),
+    support: supportControls(ctx),
   };
 }
 
@@ -226,5 +230,6 @@ export function testControlRoutes(controls: TestControls): Router {
   r.get('/sockets', (_req, res) => {
     res.json({ sockets: controls.sockets() });
   });
+  r.use('/support', supportControlRoutes(controls.support));
   return r;
 }
