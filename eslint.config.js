@@ -10,6 +10,8 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Modules build on each other in one direction; a circle makes load order decide what is defined.
+      'import/no-cycle': 'error',
     },
   },
 ]);

@@ -1,5 +1,5 @@
-// Where and how often announcements show, and the state the widgets share. Free of React Native,
-// so that every rule runs under plain tests; `announcementViews` wires it to storage, the API and
+// Where and how often announcements show, and the state the widgets share. Free of screens, so that
+// every rule runs under plain tests (links go through the app's one link check); `announcementViews` wires it to storage, the API and
 // the app's foreground state.
 import {
   ANNOUNCEMENT_FREQUENCIES,
@@ -9,6 +9,9 @@ import {
   type AnnouncementStyle,
   type AnnouncementTone,
 } from '../common';
+import { pathSegment } from '../common/pathSegment';
+
+import { isWebLink } from './webLinks';
 
 export type AnnouncementId = string | number;
 export type AnnouncementEventType = 'view' | 'hide' | 'click';
@@ -134,8 +137,16 @@ export function visibleAnnouncements(
   );
 }
 
-// http(s) with a host, and no blanks or control characters anywhere.
-const WEB_PAGE = /^https?:\/\/[^\s\u0000-\u001f\u007f/?#\\]+[^\s\u0000-\u001f\u007f]*$/i;
+/** A link to a match names one match: its id, decoded, must be a path segment ("." or ".." step away). */
+function namesOneMatch(link: string): boolean {
+  const m = /^\/match\/([^/]+)$/.exec(link);
+  if (!m) return true;
+  try {
+    return pathSegment(decodeURIComponent(m[1])) !== null;
+  } catch {
+    return false;
+  }
+}
 
 export type LinkTarget = { kind: 'app'; path: string } | { kind: 'web'; url: string };
 
@@ -148,10 +159,11 @@ export function linkTarget(link: string | undefined, apiUrl: string): LinkTarget
   let url = link;
   if (link.startsWith('/')) {
     const entry = IN_APP_LINKS.find((e) => e.pattern.test(link));
+    if (entry && !namesOneMatch(link)) return null;
     if (entry) return { kind: 'app', path: entry.to ?? (link.length > 1 ? link.replace(/\/$/, '') : link) };
     url = `${apiUrl}${link}`;
   }
-  return WEB_PAGE.test(url) ? { kind: 'web', url } : null;
+  return isWebLink(url) ? { kind: 'web', url } : null;
 }
 
 /** A picture: an "http…" address as it is, anything else a path on the service. */

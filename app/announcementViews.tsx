@@ -31,13 +31,12 @@ import {
   visibleAnnouncements,
   type Announcement,
 } from './announcementRules';
-import { api, API_URL, getToken } from './api';
+import { api, API_URL } from './api';
 import { useI18n, useT } from './appI18n';
 import { useAuth } from './auth';
 import { useLive } from './liveFeed';
 import { getItem, setItem } from './platform/secureStorage';
 import { alpha, font, ink, themed } from './themeRuntime';
-import { sourceFor } from './ui/imageSource';
 
 export type { Announcement } from './announcementRules';
 export { EXCLUDED_PAGES, IN_APP_LINKS } from './announcementRules';
@@ -87,11 +86,10 @@ const store = createAnnouncementStore({
   read: () => getItem(HIDDEN_KEY),
   write: (text) => setItem(HIDDEN_KEY, text),
   post: (id, type) => {
-    // An id that cannot be one path segment is not reported, rather than reported elsewhere.
+    // An id that cannot be one path segment would post somewhere else: that event is not sent.
     const segment = pathSegment(id);
-    return segment === null
-      ? Promise.resolve()
-      : api(`/announcements/${segment}/event`, { method: 'POST', body: { type } });
+    if (segment === null) return Promise.resolve();
+    return api(`/announcements/${segment}/event`, { method: 'POST', body: { type } });
   },
   now: () => Date.now(),
 });
@@ -174,12 +172,9 @@ function keyOf(a: Announcement, index: number): string {
   return `${typeof a.id}:${hiddenKey(a)}:${String(index)}`;
 }
 
+// Announcement pictures are public: a plain address, without the session.
 function usePictureSource(image: string | undefined) {
-  const token = getToken();
-  return useMemo(
-    () => (image ? sourceFor(imageAddress(image, API_URL), API_URL, token) : null),
-    [image, token],
-  );
+  return useMemo(() => (image ? { uri: imageAddress(image, API_URL) } : null), [image]);
 }
 
 const st = themed((c) => ({

@@ -1,6 +1,6 @@
 import { deviceTimeZone } from '../common';
 
-import { getLang, tt } from './appI18n';
+import { getLang, tt } from './langState';
 import { buildExtra } from './platform/deviceFacts';
 import { deleteItem, getItem, setItem } from './platform/secureStorage';
 

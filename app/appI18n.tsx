@@ -9,8 +9,10 @@ import {
   type TranslationOverrideMap,
   type TranslationParams,
 } from '../common';
+import { pathSegment } from '../common/pathSegment';
 
 import { API_URL, fetchText } from './api';
+import { getLang, setCurrentLang } from './langState';
 import { getItem, setItem } from './platform/secureStorage';
 
 export { flagOf, LANGS } from '../common';
@@ -26,19 +28,10 @@ export interface I18nState {
 const LANG_KEY = 'qv_lang';
 const DETECT_LIMIT_MS = 4000;
 
-// The language that code outside screens reads; the provider keeps it in step with its own.
-let currentLang: string = DEFAULT_LANG;
-
-export function getLang(): string {
-  return currentLang;
-}
-
-export function tt(key: string, params?: TranslationParams): string {
-  return translate(currentLang, key, params);
-}
+export { getLang, tt } from './langState';
 
 export function locale(): string {
-  return localeOf(currentLang);
+  return localeOf(getLang());
 }
 
 /** Marks a text in a module-level table as a key; it is translated where drawn. */
@@ -71,7 +64,9 @@ export async function detectLang(): Promise<string | null> {
 /** Replaces one language's overrides with the service's; any failure keeps the old ones. */
 export async function loadOverrides(code: string): Promise<void> {
   try {
-    const res = await fetchText(`${API_URL}/api/i18n/${encodeURIComponent(code)}`);
+    const segment = pathSegment(code);
+    if (segment === null) return;
+    const res = await fetchText(`${API_URL}/api/i18n/${segment}`);
     if (!res.ok) return;
     const overrides = field(parse(res.text), 'overrides');
     const map =
@@ -89,17 +84,17 @@ const I18nContext = createContext<I18nState | null>(null);
 export function I18nProvider({ children }: { children: ReactNode }) {
   const [lang, setLangState] = useState<string>(() => {
     // A provider starts in English, whatever an earlier one left behind.
-    currentLang = DEFAULT_LANG;
+    setCurrentLang(DEFAULT_LANG);
     return DEFAULT_LANG;
   });
   const [overrideRevision, setOverrideRevision] = useState(0);
   // The language in force as the async answers see it.
   const langRef = useRef<string>(DEFAULT_LANG);
 
-  // `currentLang` moves together with the state, so the redraw and every request made from now on
-  // see the new language.
+  // The shared language moves together with the state, so the redraw and every request made from now
+  // on see the new language.
   const enter = useCallback((code: string) => {
-    currentLang = code;
+    setCurrentLang(code);
     langRef.current = code;
     setLangState(code);
   }, []);

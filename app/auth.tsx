@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { api, loadToken, setToken, type User } from './api';
+import { api, getToken, loadToken, setToken, type User } from './api';
 import { tt } from './appI18n';
 import { connectLive, loadFavorites, useLive } from './liveFeed';
 import { getLastPushToken, registerForPush, unregisterPush } from './pushRegistration';
@@ -96,10 +96,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const applySession = useCallback(
     async (reply: SessionReply) => {
       const session = sessionOf(reply);
+      const previous = getToken();
       try {
         await setToken(session.token);
-      } catch {
-        // Not kept for the next start, but this run is signed in: the token is already in memory.
+      } catch (error) {
+        // A session that the next start would not find is no session: the memory copy goes back to
+        // what it was, nothing else has changed, and the caller shows the failure.
+        await setToken(previous).catch(() => undefined);
+        throw error;
       }
       queryClient.setQueryData(ME_KEY, session.user);
       connectLive();

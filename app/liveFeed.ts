@@ -156,13 +156,13 @@ export async function loadFavorites(signedIn: boolean): Promise<void> {
 
 /** Flips the star at once, then tells the server; a failure puts the star back. */
 export async function toggleFavorite(matchId: string): Promise<void> {
-  // An id that cannot be one path segment ("..", ".") would reach another endpoint: no star, no request.
-  const segment = pathSegment(matchId);
-  if (segment === null) return;
   const was = own(liveStore.getState().favorites, matchId) === true;
   setFavorite(matchId, !was);
   buzz(() => Haptics.selectionAsync());
+  const segment = pathSegment(matchId);
   try {
+    // An id that cannot be one path segment would name another endpoint: it fails like a refusal.
+    if (segment === null) throw new Error('Unusable match id');
     await api(`/favorites/${segment}`, { method: was ? 'DELETE' : 'PUT' });
   } catch {
     setFavorite(matchId, was);

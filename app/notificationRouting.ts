@@ -2,6 +2,8 @@ import { useRouter } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect } from 'react';
 
+import { pathSegment } from '../common/pathSegment';
+
 import { API_URL } from './api';
 import { subscribeNotificationTaps, type NotificationTap } from './notificationTaps';
 
@@ -12,27 +14,34 @@ type Navigate = { push: (path: string) => void };
 // Kept for the whole process, so a rebuilt navigation never replays an earlier tap.
 const routed = new Set<string>();
 
-function idText(value: unknown): string | null {
-  if (typeof value === 'string') return value === '' ? null : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
+type Field = { present: false } | { present: true; segment: string | null };
+
+/** A data field as one encoded segment; a present field whose id is refused has a null segment. */
+function field(data: unknown, name: string): Field {
+  if (typeof data !== 'object' || data === null || !Object.hasOwn(data, name)) return { present: false };
+  const value = (data as Record<string, unknown>)[name];
+  const isId =
+    (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+  return isId ? { present: true, segment: pathSegment(value) } : { present: false };
 }
 
-function field(data: unknown, name: string): string | null {
-  if (typeof data !== 'object' || data === null || !Object.hasOwn(data, name)) return null;
-  return idText((data as Record<string, unknown>)[name]);
-}
-
-/** Where a notification's data leads: the staff page first, then the conversation, then the match. */
+/**
+ * Where a notification's data leads: the staff page first, then the conversation, then the match.
+ * The first field present decides; an id it holds that cannot be one segment leads nowhere.
+ */
 export function notificationTarget(data: unknown): NotificationTarget | null {
   const staff = field(data, 'staffTicketId');
-  if (staff !== null) {
-    return { kind: 'staff', url: `${API_URL}/admin?tab=support&ticket=${encodeURIComponent(staff)}` };
+  if (staff.present) {
+    return staff.segment === null
+      ? null
+      : { kind: 'staff', url: `${API_URL}/admin?tab=support&ticket=${staff.segment}` };
   }
   const ticket = field(data, 'ticketId');
-  if (ticket !== null) return { kind: 'screen', path: `/support/${encodeURIComponent(ticket)}` };
+  if (ticket.present)
+    return ticket.segment === null ? null : { kind: 'screen', path: `/support/${ticket.segment}` };
   const match = field(data, 'matchId');
-  if (match !== null) return { kind: 'screen', path: `/match/${encodeURIComponent(match)}` };
+  if (match.present)
+    return match.segment === null ? null : { kind: 'screen', path: `/match/${match.segment}` };
   return null;
 }
 

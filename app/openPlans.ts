@@ -10,10 +10,18 @@ function messageOf(error: unknown): string {
 
 /** Opens a page of the service's web site, already signed in, in the system browser. Never rejects. */
 export async function openPlans(next: string = '/plans'): Promise<void> {
+  let url: unknown;
   try {
     const reply = await api<{ url?: unknown }>('/auth/web-link', { method: 'POST', body: { next } });
-    await openWebLink(reply?.url);
+    url = reply?.url;
   } catch (error) {
     showDialog(tt('Could not open the plans page'), messageOf(error));
+    return;
+  }
+  try {
+    await openWebLink(url);
+  } catch {
+    // The opener's own message may spell the address, and the address signs the user in.
+    showDialog(tt('Could not open the plans page'), tt('Something went wrong'));
   }
 }

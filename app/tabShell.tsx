@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { usePathname } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
-import type { ColorValue } from 'react-native';
+import { Text, View, type ColorValue, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useT } from './appI18n';
 import { useSupportUnread, useTabBadges } from './tabBadges';
-import { C } from './themeRuntime';
+import { C, themed } from './themeRuntime';
 
 type GlyphName = ComponentProps<typeof Ionicons>['name'];
 type TabGlyph = 'pulse' | 'notifications' | 'trophy' | 'person';
@@ -27,25 +28,87 @@ export function TabIcon({ glyph, color, focused }: { glyph: TabGlyph; color: Col
   return <Ionicons name={name} size={23} color={color} aria-hidden />;
 }
 
-type IconProps = { color: ColorValue; focused: boolean };
+type TabName = 'index' | 'alerts' | 'pregame' | 'account';
 
-function iconFor(glyph: TabGlyph) {
-  return function TabBarIcon({ color, focused }: IconProps) {
-    return <TabIcon glyph={glyph} color={color} focused={focused} />;
-  };
+const GLYPHS: Readonly<Record<TabName, TabGlyph>> = {
+  index: 'pulse',
+  alerts: 'notifications',
+  pregame: 'trophy',
+  account: 'person',
+};
+
+const ICON_SIZE = 23;
+// Room the pill may grow into, right of its anchor: a box of its own, since a badge laid out inside
+// the icon's narrow box is held to that width and cut short ("9…" for "99+").
+const BADGE_ROOM = 56;
+
+const st = themed((c) => ({
+  icon: { width: ICON_SIZE, height: ICON_SIZE } satisfies ViewStyle,
+  badgeRoom: {
+    position: 'absolute',
+    top: -4,
+    left: ICON_SIZE / 2 + 2,
+    width: BADGE_ROOM,
+    alignItems: 'flex-start',
+  } satisfies ViewStyle,
+  badge: {
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 5,
+    backgroundColor: c.gold,
+    justifyContent: 'center',
+  } satisfies ViewStyle,
+  badgeText: {
+    color: c.onAccent,
+    fontWeight: '800',
+    fontSize: 11,
+    lineHeight: 14,
+    textAlign: 'center',
+  } satisfies TextStyle,
+}));
+
+/** A tab's count as a pill that is as wide as its text. */
+export function TabBadge({ text, tab }: { text: string; tab: TabName }) {
+  return (
+    <View style={st.badgeRoom} pointerEvents="none">
+      <View style={st.badge} testID={`tab-badge-${tab}`}>
+        <Text style={st.badgeText} allowFontScaling={false}>
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
 }
 
-const ICONS = {
-  index: iconFor('pulse'),
-  alerts: iconFor('notifications'),
-  pregame: iconFor('trophy'),
-  account: iconFor('person'),
-} as const;
+/** The tab a path belongs to; null off the tabs. */
+function tabOfPath(path: string): TabName | null {
+  if (path === '/') return 'index';
+  const first = path.split('/')[1];
+  return first === 'alerts' || first === 'pregame' || first === 'account' ? first : null;
+}
+
+type IconProps = { color: ColorValue; focused: boolean };
+
+function iconFor(tab: TabName, badge: string | undefined, tabFocused: boolean) {
+  return function TabBarIcon({ color, focused }: IconProps) {
+    // The tab bar draws the icon twice, the focused look over the plain one, and fades between them:
+    // the badge goes with the one on show, so it is drawn (and read out) once.
+    return (
+      <View style={st.icon}>
+        <TabIcon glyph={GLYPHS[tab]} color={color} focused={focused} />
+        {badge !== undefined && focused === tabFocused ? <TabBadge text={badge} tab={tab} /> : null}
+      </View>
+    );
+  };
+}
 
 export function TabsLayout() {
   const t = useT();
   const badges = useTabBadges();
   const unread = useSupportUnread();
+  const current = tabOfPath(usePathname());
+  const icon = (tab: TabName, badge?: string) => iconFor(tab, badge, current === tab);
   return (
     <Tabs
       screenOptions={{
@@ -54,21 +117,20 @@ export function TabsLayout() {
         tabBarActiveTintColor: C.gold,
         tabBarInactiveTintColor: C.text3,
         tabBarLabelStyle: { fontWeight: '700', fontSize: 11 },
-        tabBarBadgeStyle: { backgroundColor: C.gold, color: C.onAccent, fontWeight: '800' },
       }}
     >
-      <Tabs.Screen name="index" options={{ title: t('Live'), tabBarIcon: ICONS.index }} />
+      <Tabs.Screen name="index" options={{ title: t('Live'), tabBarIcon: icon('index') }} />
       <Tabs.Screen
         name="alerts"
-        options={{ title: t('Alerts'), tabBarIcon: ICONS.alerts, tabBarBadge: badgeText(badges.alerts, true) }}
+        options={{ title: t('Alerts'), tabBarIcon: icon('alerts', badgeText(badges.alerts, true)) }}
       />
       <Tabs.Screen
         name="pregame"
-        options={{ title: t('Pregame'), tabBarIcon: ICONS.pregame, tabBarBadge: badgeText(badges.pregame, true) }}
+        options={{ title: t('Pregame'), tabBarIcon: icon('pregame', badgeText(badges.pregame, true)) }}
       />
       <Tabs.Screen
         name="account"
-        options={{ title: t('Me'), tabBarIcon: ICONS.account, tabBarBadge: badgeText(unread, false) }}
+        options={{ title: t('Me'), tabBarIcon: icon('account', badgeText(unread, false)) }}
       />
     </Tabs>
   );

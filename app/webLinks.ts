@@ -1,7 +1,8 @@
 import { Linking } from 'react-native';
 
-// A scheme of http or https followed by a host; nothing with blanks or control characters.
-const WEB_LINK = /^https?:\/\/[^\s/?#\\]+[^\s]*$/i;
+// A scheme of http or https followed by a host; no blanks or control characters anywhere (a line
+// break or a NUL could make the opener read another address than the one checked).
+const WEB_LINK = /^https?:\/\/[^\s\u0000-\u001f\u007f/?#\\]+[^\s\u0000-\u001f\u007f]*$/i;
 
 /** Whether a link from the server may be opened: only web addresses. */
 export function isWebLink(url: unknown): url is string {

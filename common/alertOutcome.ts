@@ -1,4 +1,5 @@
 import type { LiveMatch } from './matchStats';
+import { isFiniteNumber, placeholderText } from './numberText';
 
 export type Settlement = 'pending' | 'won' | 'lost' | 'void';
 
@@ -51,9 +52,6 @@ export interface SettlementMatchView {
 /** A piece of a description: literal text, or a dictionary key with its parameters. */
 export type OutcomePhrase = string | { key: string; params?: Record<string, string | number> };
 
-const isFiniteNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-
 /** A missing or unreadable amount counts as 1, like any amount below 1. */
 const amountOf = (outcome: AlertOutcome): number =>
   isFiniteNumber(outcome?.amount) ? Math.max(1, outcome.amount) : 1;
@@ -77,6 +75,9 @@ export function snapshotOf<T>(match: SettlementMatchView, createdAt: T): AlertSn
   };
 }
 
+/** The number, or NaN (which no comparison passes) for anything else. */
+const readable = (value: unknown): number => (isFiniteNumber(value) ? value : NaN);
+
 /** NaN unless both are numbers. */
 const sum = (a: unknown, b: unknown): number => (isFiniteNumber(a) && isFiniteNumber(b) ? a + b : NaN);
 
@@ -97,8 +98,13 @@ export function resolveAlert(alert: SettleableAlert, match: SettlementMatchView)
   // Never settle on counts that cannot be read: the alert stays open.
   if (!isFiniteNumber(base) || !isFiniteNumber(now)) return null;
 
-  const minute = match.minute;
-  const decide = (result: AlertResolution['result']): AlertResolution => ({ result, minute });
+  // Typed before any comparison: an object minute (valid JSON) would throw when converted. An
+  // unreadable minute decides nothing by itself.
+  const minute = readable(match.minute);
+  const decide = (result: AlertResolution['result']): AlertResolution => ({
+    result,
+    minute: counter(minute),
+  });
   const phase = match.phase;
 
   if (now >= base + amountOf(outcome)) return decide('won');
@@ -107,7 +113,7 @@ export function resolveAlert(alert: SettleableAlert, match: SettlementMatchView)
   const deadline = outcome?.deadline;
   if (deadline === 'half_time' && phase !== 'first_half') return decide('lost');
   if (isFiniteNumber(deadline) && minute > deadline) return decide('lost');
-  if (hasDuration(outcome) && minute > snapshot.minute + (outcome.durationMinutes as number)) {
+  if (hasDuration(outcome) && minute > readable(snapshot?.minute) + (outcome.durationMinutes as number)) {
     return decide('lost');
   }
   return null;
@@ -140,7 +146,7 @@ function englishPhrase(phrase: OutcomePhrase): string {
   const params = phrase.params;
   if (!params) return phrase.key;
   return phrase.key.replace(PLACEHOLDER, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,
+    Object.prototype.hasOwnProperty.call(params, name) ? placeholderText(params[name], whole) : whole,
   );
 }
 
@@ -155,7 +161,7 @@ export function outcomeFromLegacy(
   amount?: number | null,
   duration?: number | null,
 ): AlertOutcome {
-  const type = String(kind ?? 'GOAL').toUpperCase() === 'CORNER' ? 'corner' : 'goal';
+  const type = typeof kind === 'string' && kind.toUpperCase() === 'CORNER' ? 'corner' : 'goal';
   let due: OutcomeDeadline;
   if (!isFiniteNumber(deadline) || deadline >= 200 || deadline === 0) due = 'full_time';
   else if (deadline === -1) due = 'half_time';

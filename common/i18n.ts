@@ -7,6 +7,8 @@ import pt from '../translations/pt';
 import tr from '../translations/tr';
 import zh from '../translations/zh';
 
+import { placeholderText } from './numberText';
+
 export type LangCode = 'en' | 'el' | 'de' | 'fr' | 'it' | 'tr' | 'pt' | 'es' | 'zh';
 
 export interface LangInfo {
@@ -207,12 +209,14 @@ export function setTranslationOverrides(lang: string, map?: TranslationOverrideM
 }
 
 function dictionaryText(lang: string, key: string): string | undefined {
+  // Typed before any lookup: an object with its own "toString" throws when read as a property name.
+  if (typeof lang !== 'string' || typeof key !== 'string') return undefined;
   if (!Object.hasOwn(BUILTIN_DICTIONARIES, lang)) return undefined;
   return ownText(BUILTIN_DICTIONARIES[lang as LangCode], key);
 }
 
 export function builtinTranslation(lang: string, key: string): string | null {
-  if (lang === DEFAULT_LANG) return key;
+  if (lang === DEFAULT_LANG) return typeof key === 'string' ? key : null;
   return dictionaryText(lang, key) ?? null;
 }
 
@@ -241,10 +245,8 @@ function fill(text: string, params: TranslationParams): string {
   // One pass: text that a value brings in is never scanned again.
   return text.replace(PLACEHOLDER, (whole, name: string) => {
     if (!Object.hasOwn(params, name)) return whole;
-    const value: unknown = params[name];
-    if (typeof value === 'string') return value;
-    if (typeof value === 'number') return String(value);
-    return whole;
+    // A number that cannot be written (NaN, an infinity) leaves its placeholder, like any other value.
+    return placeholderText(params[name], whole);
   });
 }
 

@@ -1,4 +1,5 @@
 import type { LiveMatch, MatchEvent, MatchEventType } from './matchStats';
+import { isFiniteNumber, numberText, placeholderText } from './numberText';
 
 export type ScannerMetric =
   'goals' | 'shots' | 'shots_on_target' | 'corners' | 'yellow_cards' | 'red_cards' | 'dangerous_attacks';
@@ -84,8 +85,16 @@ export const SUPPORTED_RULES: Readonly<Record<ScannerMetric, readonly RuleWindow
 
 const IN_PLAY: readonly string[] = ['first_half', 'second_half', 'extra_time'];
 
-const isFiniteNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
+/**
+ * A value as comparisons read it, typed first: an object (such as one with its own "toString" key,
+ * valid JSON) would throw when converted, so it reads as NaN and every comparison with it is false.
+ */
+const compared = (value: unknown): number =>
+  (typeof value === 'object' && value !== null) || typeof value === 'symbol' || typeof value === 'function'
+    ? NaN
+    : Number(value);
+
+const written = (value: number): string => numberText(value) ?? '';
 
 const numberOr = (value: unknown, fallback: number): number => (isFiniteNumber(value) ? value : fallback);
 
@@ -113,7 +122,7 @@ export function countForRule(rule: ScannerRule, match: ScannerMatchView, scanner
 
   const from = numberOr(scanner?.minuteFrom, 0);
   const to = numberOr(scanner?.minuteTo, 1000);
-  events = events.filter((e) => e.minute >= from && e.minute <= to);
+  events = events.filter((e) => compared(e.minute) >= from && compared(e.minute) <= to);
 
   if (rule.resetOnGoal) {
     let lastGoal = -1;
@@ -125,14 +134,14 @@ export function countForRule(rule: ScannerRule, match: ScannerMatchView, scanner
 
   const halfTime = match?.halfTimeMinute;
   if (rule.resetOnHalf && match?.phase === 'second_half' && isFiniteNumber(halfTime)) {
-    events = events.filter((e) => e.minute > halfTime);
+    events = events.filter((e) => compared(e.minute) > halfTime);
   }
 
   const window = windowMinutes(rule.window);
   if (window !== null) {
     // Without a match minute nothing lies inside the window.
     const since = numberOr(match?.minute, Infinity) - window;
-    events = events.filter((e) => e.minute > since);
+    events = events.filter((e) => compared(e.minute) > since);
   }
 
   return events.filter((e) => e.type === type).length;
@@ -153,7 +162,7 @@ export function evaluateScanner(scanner: Scanner, match: ScannerMatchView): Scan
   });
 
   if (!IN_PLAY.includes(match?.phase)) return fail('not in play');
-  const minute = match.minute;
+  const minute = compared(match.minute);
   if (!(minute > 0)) return fail('no minute');
   if (minute < numberOr(opts.minuteFrom, 1) || minute > numberOr(opts.minuteTo, 1000)) {
     return fail('outside minute range');
@@ -197,30 +206,36 @@ const TITLE_PLACEHOLDER = /[{<](goals\+1|goals|corners\+1|corners)[}>]/g;
 
 export function renderAlertTitle(scanner: Scanner, goals: number, corners: number): string {
   const template = typeof scanner?.titleTemplate === 'string' ? scanner.titleTemplate.trim() : '';
-  // A name that is not text shows as no title rather than reaching a screen as an object.
   if (template === '') return typeof scanner?.name === 'string' ? scanner.name : '';
-  const values: Record<string, number> = {
-    'goals+1': goals + 1,
-    goals,
-    'corners+1': corners + 1,
-    corners,
+  const plus = (n: unknown): number | null => (isFiniteNumber(n) ? n + 1 : null);
+  const values: Record<string, number | null> = {
+    'goals+1': plus(goals),
+    goals: isFiniteNumber(goals) ? goals : null,
+    'corners+1': plus(corners),
+    corners: isFiniteNumber(corners) ? corners : null,
   };
-  return template.replace(TITLE_PLACEHOLDER, (_whole, name: string) => String(values[name]));
+  // A count that is not a number leaves its placeholder as written.
+  return template.replace(TITLE_PLACEHOLDER, (whole, name: string) => {
+    const value = values[name];
+    return value === null ? whole : (numberText(value) ?? whole);
+  });
 }
 
 function rangePhrase(rule: ScannerRule): RulePhrase {
   const min = rule?.min;
   const max = rule?.max;
-  if (isSet(min) && isSet(max)) return min === max ? `= ${min}` : `${min}–${max}`;
-  if (isSet(min)) return `≥ ${min}`;
-  if (isSet(max)) return `≤ ${max}`;
+  if (isSet(min) && isSet(max)) return min === max ? `= ${written(min)}` : `${written(min)}–${written(max)}`;
+  if (isSet(min)) return `≥ ${written(min)}`;
+  if (isSet(max)) return `≤ ${written(max)}`;
   return { key: 'any' };
 }
 
 /** The label of a metric; a metric outside the table shows as its own text. */
 export function metricLabelPhrase(metric: unknown): RulePhrase {
   const label = lookup(METRIC_LABELS, metric);
-  return label === undefined ? String(metric ?? '') : { key: label };
+  if (label !== undefined) return { key: label };
+  if (typeof metric === 'string') return metric;
+  return isFiniteNumber(metric) ? written(metric) : '';
 }
 
 /**
@@ -254,7 +269,7 @@ function englishPhrase(phrase: RulePhrase): string {
   const params = phrase.params;
   if (!params) return phrase.key;
   return phrase.key.replace(PLACEHOLDER, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,
+    Object.prototype.hasOwnProperty.call(params, name) ? placeholderText(params[name], whole) : whole,
   );
 }
 

@@ -15,6 +15,28 @@ const HREF: Readonly<Record<string, string>> = {
 // By address: a name like "Me" is also inside "Pregame".
 const tab = (page: Page, name: string) => page.locator(`[role="tab"][href="${HREF[name]}"]`);
 
+/**
+ * How a badge is drawn, not only what its text node holds: whether the pill (the nearest box with a
+ * background) holds its whole text on one line, with nothing clipped or cut to an ellipsis.
+ */
+async function drawnWhole(page: Page, name: string, text: string) {
+  const badge = tab(page, name).getByText(text, { exact: true });
+  await expect(badge).toBeVisible();
+  return badge.evaluate((el) => {
+    let pill: HTMLElement | null = el as HTMLElement;
+    while (pill && getComputedStyle(pill).backgroundColor === 'rgba(0, 0, 0, 0)') pill = pill.parentElement;
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const drawn = range.getBoundingClientRect();
+    const box = (pill ?? el).getBoundingClientRect();
+    return {
+      clipped: el.scrollWidth > el.clientWidth,
+      inside: drawn.left >= box.left - 0.5 && drawn.right <= box.right + 0.5,
+      lines: range.getClientRects().length,
+    };
+  });
+}
+
 async function badgeRequests(standIn: StandIn): Promise<Logged[]> {
   const { requests } = await standIn.requests<{ requests: Logged[] }>();
   return requests.filter((r) => r.method === 'GET' && r.path === '/api/badges');
@@ -26,6 +48,7 @@ test('the Alerts and Pregame badges follow the service, capped at 99+', async ({
 
   await expect(tab(page, 'Alerts')).toContainText('3', { timeout: 15_000 });
   await expect(tab(page, 'Pregame')).toContainText('99+');
+  expect(await drawnWhole(page, 'Pregame', '99+')).toEqual({ clipped: false, inside: true, lines: 1 });
   // The marks go along as dates.
   const [first] = await badgeRequests(standIn);
   expect(Number.isNaN(Date.parse(first.query.alerts))).toBe(false);
@@ -59,7 +82,10 @@ test('the own tab never shows its badge, and looking at it moves its mark', asyn
   expect(stored && Date.parse(stored) >= Date.parse(before)).toBe(true);
 });
 
-test('the Me tab shows the unread support count uncapped for a signed-in user only', async ({ page, standIn }) => {
+test('the Me tab shows the unread support count uncapped for a signed-in user only', async ({
+  page,
+  standIn,
+}) => {
   await standIn.control('seed', {
     unread: 150,
     users: [{ email: 'badges@e2e.test', password: 'pass-word-1', sessionToken: TOKEN }],
@@ -72,4 +98,5 @@ test('the Me tab shows the unread support count uncapped for a signed-in user on
   await page.evaluate((token) => window.localStorage.setItem('qv_session', token), TOKEN);
   await page.reload();
   await expect(tab(page, 'Me')).toContainText('150', { timeout: 15_000 });
+  expect(await drawnWhole(page, 'Me', '150')).toEqual({ clipped: false, inside: true, lines: 1 });
 });

@@ -38,6 +38,8 @@ export function exportWeb(apiUrl: string, dir: string): void {
     env: {
       ...process.env,
       QUORVEL_API_URL: apiUrl,
+      // The stand-in's provider page, so the live view loads (or fails) as a test picks.
+      QUORVEL_LIVE_VIEW_URL: `${apiUrl}/provider/soccer/flashLive/`,
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_NO_TELEMETRY: '1',

@@ -73,10 +73,5 @@ export function accountRoutes(ctx: ServiceContext): Router {
     res.json({ ...ctx.state.badges });
   });
 
-  r.get('/support/unread', (req, res) => {
-    requireUser(ctx.state, req);
-    res.json({ unread: ctx.state.unread });
-  });
-
   return r;
 }

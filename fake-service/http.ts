@@ -14,6 +14,8 @@ export interface ServiceContext {
   now(): number;
   emitToAll(event: string, payload: unknown): void;
   emitToUser(userId: UserId, event: string, payload: unknown): void;
+  /** To the connections of no signed-in account. */
+  emitToGuests(event: string, payload: unknown): void;
 }
 
 export type Caller =

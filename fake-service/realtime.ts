@@ -27,11 +27,13 @@ export interface Realtime {
   sockets(): SocketInfo[];
   emitToAll(event: string, payload: unknown): void;
   emitToUser(userId: UserId, event: string, payload: unknown): void;
+  emitToGuests(event: string, payload: unknown): void;
   snapshotToAll(): void;
   drop(mode: DropMode): number;
 }
 
 const userRoom = (id: UserId): string => `user:${id}`;
+const GUESTS_ROOM = 'guests';
 
 function parsePresence(x: unknown): Presence | null {
   if (!isObject(x)) return null;
@@ -57,7 +59,7 @@ export function attachRealtime(
     const id = token ? sessionUserId(state.sessions, token) : null;
     // An unknown or stale token connects as a guest.
     const userId = id !== null && state.users.has(id) ? id : null;
-    if (userId !== null) void socket.join(userRoom(userId));
+    void socket.join(userId !== null ? userRoom(userId) : GUESTS_ROOM);
     const info: SocketInfo = { id: socket.id, userId, connectedAt: now(), presence: null, presenceCount: 0 };
     infos.set(socket.id, info);
     socket.on('presence', (payload: unknown) => {
@@ -81,6 +83,9 @@ export function attachRealtime(
     },
     emitToUser: (userId, event, payload) => {
       io.to(userRoom(userId)).emit(event, payload);
+    },
+    emitToGuests: (event, payload) => {
+      io.to(GUESTS_ROOM).emit(event, payload);
     },
     snapshotToAll: () => {
       io.emit('matches:snapshot', dayMatches(state.day));

@@ -9,6 +9,7 @@ import { corsOptions } from './cors';
 import { failNext, recordBody, requestLog } from './faults';
 import { errorHandler, type ServiceContext } from './http';
 import { pageNotFound, pages } from './pages';
+import { providerRoutes } from './providerPage';
 import { attachRealtime } from './realtime';
 import { startSimulation } from './simulation';
 import { createState, type ServiceState, type StateOptions } from './state';
@@ -83,6 +84,7 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
     now,
     emitToAll: realtime.emitToAll,
     emitToUser: realtime.emitToUser,
+    emitToGuests: realtime.emitToGuests,
   };
   const startPaused = opts.paused ?? false;
   const simulation = startSimulation(ctx, opts.tickMs ?? DEFAULT_TICK_MS, startPaused);
@@ -92,12 +94,14 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
   app.disable('x-powered-by');
   app.use(cors(allowed));
   app.use(requestLog(ctx));
-  app.use(express.json({ limit: '5mb' }));
+  // Room for a support picture of up to 8 MB as a data URL.
+  app.use(express.json({ limit: '12mb' }));
   app.use(recordBody);
   app.use(failNext(ctx, timers));
   if (testControls) app.use('/__test', testControlRoutes(controls));
   app.use('/api', apiRouter(ctx));
   app.use(pages(ctx));
+  app.use(providerRoutes(ctx, testControls));
   app.use(pageNotFound);
   app.use(errorHandler);
 

@@ -1,3 +1,4 @@
+import { runAlertScanners } from './alertScanners';
 import { stepMatchDay, type StepResult } from './matchDay';
 import type { ServiceContext } from './http';
 
@@ -13,6 +14,7 @@ export interface Simulation {
 function emitStep(ctx: ServiceContext, step: StepResult): void {
   for (const match of step.updated) ctx.emitToAll('match:update', match);
   for (const id of step.removed) ctx.emitToAll('match:remove', id);
+  runAlertScanners(ctx, step);
 }
 
 /** Moves the match day one minute every `tickMs`; 0 or less means only on demand. */

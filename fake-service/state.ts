@@ -1,6 +1,10 @@
 import { announcementImageUrl } from '../common/announcementKinds';
 import { hashPassword, type Session } from './accounts';
+import { createAlertBook, type AlertBook } from './alertBook';
+import { DEMO_PRIVATE_SCANNERS } from './alertScanners';
 import { createMatchDay, type MatchDay } from './matchDay';
+import type { ProviderMode } from './providerPage';
+import { createSupportState, demoSupport, type SupportState } from './supportTickets';
 import type {
   AndroidInfo,
   Announcement,
@@ -46,7 +50,9 @@ export interface ServiceState {
   announcements: Announcement[];
   announcementEvents: AnnouncementEvent[];
   badges: BadgeCounts;
+  /** Unread conversations counted on top of the real tickets, for badge tests that need many. */
   unread: number;
+  support: SupportState;
   android: AndroidInfo;
   /** Translation overrides per language code. */
   overrides: Map<string, ReadonlyMap<string, string>>;
@@ -54,8 +60,12 @@ export interface ServiceState {
   /** Logos answered with 404: "kind/id" or a bare id for every kind. */
   missingLogos: Set<string>;
   day: MatchDay;
+  /** Fired alerts, unlocks and the accounts' own scanners. */
+  alerts: AlertBook;
   requests: LoggedRequest[];
   failRules: FailRule[];
+  /** How the test provider's live-view page behaves. */
+  providerMode: ProviderMode;
 }
 
 const DAY_MS = 86_400_000;
@@ -85,7 +95,7 @@ const DEMO_ANNOUNCEMENTS: readonly Announcement[] = [
     title: 'Pregame picks are here',
     body: 'Every day the model picks the best prices before kick-off.',
     link: '/pregame',
-    image: announcementImageUrl(2),
+    image: announcementImageUrl(2) ?? undefined,
     audience: 'all',
   },
 ];
@@ -129,13 +139,16 @@ export async function createState(opts: StateOptions): Promise<ServiceState> {
     announcements: opts.demo ? DEMO_ANNOUNCEMENTS.map((a) => ({ ...a, pages: [...a.pages] })) : [],
     announcementEvents: [],
     badges: opts.demo ? { alerts: 3, pregame: 1 } : { alerts: 0, pregame: 0 },
-    unread: opts.demo ? 1 : 0,
+    unread: 0,
+    support: opts.demo && users.has(1) ? demoSupport(1, opts.now) : createSupportState(),
     android: { ...DEFAULT_ANDROID },
     overrides: new Map(),
     geo: { lang: 'en' },
     missingLogos: new Set(opts.demo ? ['team/2003', 'league/108'] : []),
     day: createMatchDay(opts.seed, opts.now),
+    alerts: createAlertBook(opts.demoPassword !== null ? [[1, [...DEMO_PRIVATE_SCANNERS]]] : []),
     requests: [],
     failRules: [],
+    providerMode: 'loads',
   };
 }

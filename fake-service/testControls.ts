@@ -1,6 +1,7 @@
 import { Router } from 'express';
 
 import { digest, findByEmail, hashPassword, normalEmail } from './accounts';
+import { alertControlRoutes, alertControls, type AlertControls } from './alertRoutes';
 import { parseFailRule } from './faults';
 import type { ServiceContext } from './http';
 import { adoptMatch, armPhase, type MatchDay } from './matchDay';
@@ -8,6 +9,7 @@ import { applyReading, withDerived } from './matchRules';
 import { RESERVED_EVENTS, type DropMode, type Realtime } from './realtime';
 import { parseMatchPatch, parseSeed, type MatchPatch, type SeedInput } from './seedInput';
 import type { Simulation } from './simulation';
+import { supportControlRoutes, supportControls, type SupportControls } from './supportRoutes';
 import { createState, type StateOptions } from './state';
 import type { FailRule, LiveMatch, LoggedRequest, SocketInfo, StoredUser, UserId } from './types';
 import { field, HttpError, integer, objectBody, oneOf, text, type JsonObject } from './validate';
@@ -15,7 +17,7 @@ import { field, HttpError, integer, objectBody, oneOf, text, type JsonObject } f
 export type FailRuleInput = Omit<FailRule, 'times'> & { times?: number };
 
 /** Test hooks, offered in-process and (when enabled) under /__test. */
-export interface TestControls {
+export interface TestControls extends AlertControls {
   /** A fresh state from the seed; clients are disconnected so they reconnect to it. */
   reset(): Promise<void>;
   /** The seeded accounts come back with their ids. */
@@ -31,6 +33,8 @@ export interface TestControls {
   sockets(): SocketInfo[];
   /** Applies a new reading to one match and emits it (or removes it). */
   updateMatch(patch: MatchPatch): LiveMatch | null;
+  /** Staff replies to support tickets and closing them. */
+  support: SupportControls;
 }
 
 interface ControlDeps {
@@ -155,6 +159,8 @@ export function createControls(deps: ControlDeps): TestControls {
     },
     sockets: () => realtime.sockets(),
     updateMatch,
+    ...alertControls(ctx),
+    support: supportControls(ctx),
   };
 }
 
@@ -220,8 +226,10 @@ export function testControlRoutes(controls: TestControls): Router {
     controls.clearRequests();
     res.json(ok);
   });
+  r.use(alertControlRoutes(controls));
   r.get('/sockets', (_req, res) => {
     res.json({ sockets: controls.sockets() });
   });
+  r.use('/support', supportControlRoutes(controls.support));
   return r;
 }

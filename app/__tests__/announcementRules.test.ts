@@ -69,6 +69,12 @@ describe('links', () => {
     ['HTTP://example.org', { kind: 'web', url: 'HTTP://example.org' }],
     ['https:///path', null],
     ['https://example.org/a b', null],
+    ['https://example.org/a\u0001b', null],
+    // A match link names one match: a step out of the segment, or an id that does not decode, leads nowhere.
+    ['/match/..', null],
+    ['/match/%2e%2E', null],
+    ['/match/%E0%A4', null],
+    ['/match/a%20b', { kind: 'app', path: '/match/a%20b' }],
     ['javascript:alert(1)', null],
     ['intent://scan#Intent;end', null],
     ['tel:123', null],

@@ -1,9 +1,12 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
+import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
+import { Modal } from 'react-native';
 
 import { AnnouncementBars, AnnouncementPopup } from '../announcementViews';
+import { bumpAnnouncementVersion, resetLiveStore } from '../liveStore';
 
 let mockPath = '/';
 const mockNavigate = jest.fn();
@@ -25,7 +28,8 @@ const calls: Call[] = [];
 let mockList: unknown[] = [];
 jest.mock('../api', () => ({
   API_URL: 'https://svc.test',
-  getToken: () => null,
+  // Signed in: pictures must still go without the session.
+  getToken: () => 'tok',
   api: (path: string, options?: { body?: unknown }) => {
     calls.push({ path, body: options?.body });
     return Promise.resolve(path === '/announcements' ? { announcements: mockList } : { ok: true });
@@ -88,6 +92,65 @@ describe('AnnouncementPopup', () => {
       '/announcements/p1/event {"type":"hide"}',
       '/announcements/p2/event {"type":"view"}',
     ]);
+  });
+});
+
+describe('closing a pop-up', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const popup = (id: string, title: string) => ({
+    id,
+    round: 1,
+    style: 'popup',
+    tone: 'info',
+    frequency: 'dismissible',
+    pages: [],
+    title,
+  });
+  const backdrop = () => screen.UNSAFE_getAllByProps({ importantForAccessibility: 'no', accessibilityElementsHidden: true })[0];
+
+  it.each([
+    ['the backdrop', () => fireEvent.press(backdrop())],
+    ['the back button', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ])('by %s closes it for this run, and with the box ticked hides it for good', async (how, close) => {
+    mockList = [popup(`${how}-1`, 'One'), popup(`${how}-2`, 'Two')];
+    render(<AnnouncementPopup />, { wrapper: Wrapper });
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    expect(screen.getByText('One')).toBeTruthy();
+    close();
+    expect(screen.queryByText('One')).toBeNull();
+    expect(screen.getByText('Two')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox'));
+    close();
+    expect(screen.queryByText('Two')).toBeNull();
+    expect(events().filter((e) => e.includes('"hide"'))).toEqual([`/announcements/${how.replace(/ /g, '%20')}-2/event {"type":"hide"}`]);
+  });
+});
+
+describe('a server notice', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('re-reads the list once, at a random moment within 4 s; none before the first notice', async () => {
+    resetLiveStore();
+    jest.spyOn(Math, 'random').mockReturnValue(0.999);
+    mockList = [];
+    render(<AnnouncementBars />, { wrapper: Wrapper });
+    const reads = () => calls.filter((c) => c.path === '/announcements').length;
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(reads()).toBe(1);
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(reads()).toBe(1);
+
+    act(() => bumpAnnouncementVersion());
+    await act(() => jest.advanceTimersByTimeAsync(3995));
+    expect(reads()).toBe(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(reads()).toBe(2);
   });
 });
 
@@ -178,6 +241,41 @@ describe('AnnouncementBars', () => {
     // No button for a link that can't be opened.
     expect(screen.getByText('Bad')).toBeTruthy();
     expect(screen.queryByText('More')).toBeNull();
+  });
+});
+
+describe('ids and pictures', () => {
+  it('an id that cannot be one path segment sends no event; pictures go as plain addresses', async () => {
+    mockList = [
+      {
+        id: '..',
+        round: 1,
+        style: 'bar',
+        tone: 'info',
+        frequency: 'always',
+        pages: [],
+        title: 'Dots',
+        image: '/api/announcements/images/4',
+      },
+      {
+        id: 'x',
+        round: 1,
+        style: 'bar',
+        tone: 'info',
+        frequency: 'always',
+        pages: [],
+        title: 'Far',
+        image: 'https://cdn.test/p.png',
+      },
+    ];
+    render(<AnnouncementBars />, { wrapper: Wrapper });
+    await waitFor(() => expect(screen.getByText('Dots')).toBeTruthy());
+    expect(events()).toEqual(['/announcements/x/event {"type":"view"}']);
+    const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source as unknown);
+    expect(sources).toEqual([
+      { uri: 'https://svc.test/api/announcements/images/4' },
+      { uri: 'https://cdn.test/p.png' },
+    ]);
   });
 });
 

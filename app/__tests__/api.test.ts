@@ -14,7 +14,12 @@ import {
 } from '../api';
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
-const secure = SecureStore as unknown as { __store: Map<string, string>; deleteItemAsync: jest.Mock };
+const secure = SecureStore as unknown as {
+  __store: Map<string, string>;
+  getItemAsync: jest.Mock;
+  setItemAsync: jest.Mock;
+  deleteItemAsync: jest.Mock;
+};
 
 function reply(body: string | null, status = 200): void {
   fetchMock.mockImplementationOnce(async () => new Response(body, { status }));
@@ -124,6 +129,15 @@ describe('the session token', () => {
     expect(getToken()).toBe('stored');
   });
 
+  test.each([
+    ['a failed read rejects loadToken', () => secure.getItemAsync, () => loadToken()],
+    ['a failed write rejects setToken', () => secure.setItemAsync, () => setToken('abc')],
+    ['a failed delete rejects setToken', () => secure.deleteItemAsync, () => setToken(null)],
+  ])('%s', async (_name, storage, run) => {
+    storage().mockRejectedValueOnce(new Error('keystore'));
+    await expect(run()).rejects.toThrow('keystore');
+  });
+
   test('forgetting it applies to the next request at once, before storage has answered', async () => {
     await setToken('abc');
     secure.deleteItemAsync.mockImplementationOnce(() => new Promise(() => undefined));
@@ -153,7 +167,11 @@ test('no x-tz header when the device zone is not valid', async () => {
 
 describe('plan rules', () => {
   const DAY = 86_400_000;
-  const at = (ms: number) => new Date(Date.now() + ms).toISOString();
+  const NOW = Date.parse('2026-03-01T12:00:00.000Z');
+  // The rules read the clock themselves: it stands still, so an elapsed millisecond changes nothing.
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+  const at = (ms: number) => new Date(NOW + ms).toISOString();
   const user = (extra: object) => ({ role: 'user', alertsUntil: null, pregameUntil: null, ...extra });
 
   test.each([

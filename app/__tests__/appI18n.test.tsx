@@ -101,10 +101,13 @@ test('a failed read of the stored language keeps English and detects nothing', a
   expect(requested()).toEqual(['/api/i18n/en']);
 });
 
-test('a suggestion later than 4 s is dropped', async () => {
+test.each([
+  [3999, 'de'],
+  [4001, 'en'],
+])('a suggestion that answers after %i ms leaves the language %s: the limit is 4 s', async (delayMs, lang) => {
   jest.useFakeTimers();
   try {
-    routes['/api/geo'] = { body: { lang: 'de' }, delayMs: 5000 };
+    routes['/api/geo'] = { body: { lang: 'de' }, delayMs };
     render(
       <I18nProvider>
         <Probe />
@@ -113,8 +116,8 @@ test('a suggestion later than 4 s is dropped', async () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(6000);
     });
-    expect(ui.lang).toBe('en');
-    expect(requested()).toEqual(['/api/i18n/en', '/api/geo']);
+    expect(ui.lang).toBe(lang);
+    expect(requested().slice(0, 2)).toEqual(['/api/i18n/en', '/api/geo']);
   } finally {
     jest.useRealTimers();
   }

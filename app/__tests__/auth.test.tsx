@@ -33,6 +33,7 @@ jest.mock('../liveFeed', () => {
 const secure = SecureStore as unknown as {
   __store: Map<string, string>;
   getItemAsync: jest.Mock;
+  setItemAsync: jest.Mock;
   deleteItemAsync: jest.Mock;
 };
 
@@ -124,12 +125,17 @@ describe('start', () => {
     expect(sent.some((r) => r.path === '/account/push-token')).toBe(false);
   });
 
-  test('a stored token opens the socket and asks for the account with it', async () => {
+  test('a stored token opens the socket and asks for the account with it; push off registers nothing', async () => {
+    const N = jest.requireMock('expo-notifications') as { getDevicePushTokenAsync: jest.Mock };
+    N.getDevicePushTokenAsync.mockClear();
     secure.__store.set('qv_session', 'tok-a');
     await start();
     expect(sockets).toEqual(['tok-a']);
     expect(auth.user).toEqual(userA);
     expect(mockFavorites).toHaveBeenLastCalledWith(true);
+    await act(async () => undefined);
+    expect(N.getDevicePushTokenAsync).not.toHaveBeenCalled();
+    expect(sent.some((r) => r.path === '/account/push-token')).toBe(false);
   });
 
   test.each([
@@ -187,6 +193,22 @@ describe('session changes', () => {
     expect(getToken()).toBeNull();
     expect(secure.__store.has('qv_session')).toBe(false);
     expect(sockets).toEqual([null]);
+  });
+
+  test.each([
+    ['login', () => auth.login('a@x.test', 'pw')],
+    ['register', () => auth.register({ email: 'a@x.test', password: 'pw12345678' })],
+  ])('a %s whose token cannot be stored rejects with that failure and keeps no half session', async (_n, run) => {
+    const client = await start();
+    const before = otherFetches;
+    secure.setItemAsync.mockRejectedValueOnce(new Error('keystore full'));
+    await expect(run()).rejects.toThrow('keystore full');
+    expect(getToken()).toBeNull();
+    expect(client.getQueryData(['me'])).toBeNull();
+    expect(auth.user).toBeNull();
+    expect(sockets).toEqual([null]);
+    expect(otherFetches).toBe(before);
+    expect(client.getQueryState(['idle'])?.isInvalidated).toBe(false);
   });
 
   test('a signed-in account with push on registers; logout removes that token, then ends the session', async () => {

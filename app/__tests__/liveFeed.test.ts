@@ -235,6 +235,31 @@ test('screens selecting one match are woken only by changes to that match', asyn
   for (const card of cards) card.unmount();
 });
 
+test.each(['..', '.', '', '\ud800'])('a favourite id %j that cannot be one path segment makes no request', async (id) => {
+  const fetchMock = jest.fn(async () => new Response(null, { status: 204 }));
+  global.fetch = fetchMock;
+  await feed.toggleFavorite(id);
+  expect(fetchMock).not.toHaveBeenCalled();
+  // The star is back where it was.
+  expect(own(state().favorites, id) === true).toBe(false);
+});
+
+test('a favourite toggle goes to its own path segment; a refusal puts the star back', async () => {
+  const calls: [string, string | undefined][] = [];
+  global.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
+    calls.push([String(url), init?.method]);
+    return new Response(null, { status: calls.length === 1 ? 204 : 500 });
+  });
+  await feed.toggleFavorite('a/..');
+  expect(own(state().favorites, 'a/..')).toBe(true);
+  await feed.toggleFavorite('a/..');
+  expect(calls).toEqual([
+    [`${mockUrl}/api/favorites/a%2F..`, 'PUT'],
+    [`${mockUrl}/api/favorites/a%2F..`, 'DELETE'],
+  ]);
+  expect(own(state().favorites, 'a/..')).toBe(true);
+});
+
 test('presence leaves the version out when the platform reports none', async () => {
   mockAppVersion = null;
   await jest.isolateModulesAsync(async () => {

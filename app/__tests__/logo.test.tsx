@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { Logo, logoId, logoUrl, logoWidth } from '../ui/logo';
+import { setToken } from '../api';
 import { originOf, sourceFor } from '../ui/imageSource';
 
 jest.mock('../platform/deviceFacts', () => ({
@@ -35,6 +36,8 @@ describe('logo ids and addresses', () => {
 
   it('builds the address with a retry query only above 0, and the flag box is 3:2', () => {
     expect(logoUrl('team', '007')).toBe('https://svc.test/api/logos/team/007.png');
+    expect(logoUrl('team', '..')).toBeNull();
+    expect(logoUrl('league', '0')).toBeNull();
     expect(logoUrl('country', 5, 2)).toBe('https://svc.test/api/logos/country/5.png?r=2');
     expect(logoWidth('country', 11)).toBe(17);
     expect(logoWidth('league', 11)).toBe(11);
@@ -129,6 +132,13 @@ describe('Logo', () => {
     fail();
     act(() => jest.advanceTimersByTime(3_600_000));
     expect(toJSON()).toBeNull();
+  });
+
+  it('a signed-in user’s logo is a plain address, without the session', async () => {
+    await setToken('tok');
+    render(<Logo kind="league" id="9" />);
+    expect(picture()?.source).toEqual({ uri: 'https://svc.test/api/logos/league/9.png' });
+    await setToken(null);
   });
 
   it('a team without a name shows an empty circle', () => {

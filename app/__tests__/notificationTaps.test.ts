@@ -36,3 +36,12 @@ test('a response seen at launch and again as an event is routed once; a replacin
   emit(response(3000));
   expect(push.mock.calls).toEqual([['/match/7'], ['/match/7']]);
 });
+
+test.each([{ matchId: '\ud800' }, { ticketId: '..' }, { staffTicketId: 'a\udfff' }])(
+  'a tap whose id cannot be one path segment routes nowhere and never throws: %j',
+  (data) => {
+    const push = jest.fn();
+    expect(routeTap({ id: `refused-${JSON.stringify(data)}`, isDefaultAction: true, data }, { push })).toBe(false);
+    expect(push).not.toHaveBeenCalled();
+  },
+);

@@ -45,9 +45,11 @@ test.each([
   expect(showDialog).toHaveBeenCalledWith('Could not open the plans page', message);
 });
 
-test('a browser that cannot open the page ends in the dialog too', async () => {
-  reply = link('https://site.test/x');
-  openURL.mockRejectedValueOnce(new Error('No browser'));
-  await openPlans();
-  expect(showDialog).toHaveBeenCalledWith('Could not open the plans page', 'No browser');
+test('a browser that cannot open the page ends in a fixed text: the signed-in link never shows', async () => {
+  const url = 'https://site.test/auth/web?code=secret-sign-in';
+  reply = link(url);
+  openURL.mockRejectedValueOnce(new Error(`Could not open URL '${url}': No Activity found to handle Intent`));
+  await expect(openPlans()).resolves.toBeUndefined();
+  expect(showDialog).toHaveBeenCalledWith('Could not open the plans page', 'Something went wrong');
+  expect(JSON.stringify((showDialog as jest.Mock).mock.calls)).not.toContain('secret-sign-in');
 });

@@ -206,6 +206,11 @@ describe('notification taps', () => {
     [{ ticketId: '', matchId: 3 }, { kind: 'screen', path: '/match/3' }],
     [{ other: 1 }, null],
     [null, null],
+    // An id that cannot be one path segment leads nowhere, rather than to a neighbouring screen.
+    [{ matchId: '..' }, null],
+    [{ ticketId: '.', matchId: '3' }, null],
+    [{ staffTicketId: '\ud800', ticketId: 1 }, null],
+    [{ matchId: 'x\udc00' }, null],
   ])('%j leads to %j', (data, target) => {
     expect(notificationTarget(data)).toEqual(target);
   });

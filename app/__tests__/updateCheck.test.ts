@@ -173,3 +173,18 @@ test('the hook checks once ready and at each return to the foreground; not after
   await act(async () => root?.unmount());
   expect(removed).toHaveBeenCalled();
 });
+
+test.each([
+  [40, 'Eine neue Version von Quorvel (1.42) ist verfügbar.', ['Später', 'Herunterladen']],
+  [42, 'Diese Version', ['Herunterladen']],
+])('the prompt speaks the language in force (minimum build %i)', async (minVersionCode, opening, buttons) => {
+  serve(42, minVersionCode);
+  const lang = jest.requireActual<typeof import('../langState')>('../langState');
+  lang.setCurrentLang('de');
+  await update.check();
+  const [dialog] = mockShown;
+  expect(dialog.title).toBe('Update verfügbar');
+  expect(dialog.message?.startsWith(opening)).toBe(true);
+  expect(dialog.message).toContain('(1.42)');
+  expect(dialog.buttons.map((b) => b.text)).toEqual(buttons);
+});

@@ -39,44 +39,6 @@ export const IN_QUAD: Curve = { kind: 'inQuad' };
 export const outBack = (s: number): Curve => ({ kind: 'outBack', s });
 export const bezier = (x1: number, y1: number, x2: number, y2: number): Curve => ({ kind: 'bezier', x1, y1, x2, y2 });
 
-function cubic(a: number, b: number, t: number): number {
-  // One coordinate of the Bézier from 0 to 1 with control coordinates a and b.
-  const u = 1 - t;
-  return 3 * u * u * t * a + 3 * u * t * t * b + t * t * t;
-}
-
-function bezierY(c: Extract<Curve, { kind: 'bezier' }>, f: number): number {
-  // The parameter whose x is f, by bisection (x grows with the parameter for control x in [0, 1]).
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 40; i += 1) {
-    const mid = (lo + hi) / 2;
-    if (cubic(c.x1, c.x2, mid) < f) lo = mid;
-    else hi = mid;
-  }
-  return cubic(c.y1, c.y2, (lo + hi) / 2);
-}
-
-/** The curve's progress at time fraction f (0 to 1). */
-export function ease(curve: Curve, f: number): number {
-  const x = Math.min(1, Math.max(0, f));
-  switch (curve.kind) {
-    case 'standard':
-      return x < 0.5 ? 2 * x * x : 1 - 2 * (1 - x) * (1 - x);
-    case 'outQuad':
-      return 1 - (1 - x) * (1 - x);
-    case 'inQuad':
-      return x * x;
-    case 'outBack': {
-      const g = 1 - x;
-      return 1 - g * g * ((curve.s + 1) * g - curve.s);
-    }
-    case 'bezier':
-      if (x === 0 || x === 1) return x;
-      return bezierY(curve, x);
-  }
-}
-
 // ---- timelines ---------------------------------------------------------------------------------
 
 export type Step =
@@ -176,52 +138,6 @@ export const GLOW_REDUCED: Timeline = {
   from: 0.1,
   steps: [{ wait: GOAL_OVERLAY_MS }, { ms: 1500, to: 0 }],
 };
-
-function stepsDuration(steps: readonly Step[]): number {
-  let total = 0;
-  for (const step of steps) {
-    if ('wait' in step) total += step.wait;
-    else if ('ms' in step) total += step.ms;
-    else if ('repeat' in step) total += step.repeat * stepsDuration(step.steps);
-  }
-  return total;
-}
-
-export function timelineDuration(timeline: Timeline): number {
-  return stepsDuration(timeline.steps);
-}
-
-/** Runs `steps` from `value` for `left` ms; returns where the value stands and the time not used. */
-function play(steps: readonly Step[], value: number, left: number): { value: number; left: number } {
-  let v = value;
-  let rest = left;
-  for (const step of steps) {
-    if ('set' in step) {
-      v = step.set;
-    } else if ('wait' in step) {
-      if (rest < step.wait) return { value: v, left: -1 };
-      rest -= step.wait;
-    } else if ('ms' in step) {
-      if (rest < step.ms) return { value: v + (step.to - v) * ease(step.curve ?? STANDARD, rest / step.ms), left: -1 };
-      rest -= step.ms;
-      v = step.to;
-    } else {
-      for (let i = 0; i < step.repeat; i += 1) {
-        const out = play(step.steps, v, rest);
-        if (out.left < 0) return out;
-        v = out.value;
-        rest = out.left;
-      }
-    }
-  }
-  return { value: v, left: rest };
-}
-
-/** The value `ms` after the timeline starts. */
-export function valueAt(timeline: Timeline, ms: number): number {
-  if (ms < 0) return timeline.from;
-  return play(timeline.steps, timeline.from, ms).value;
-}
 
 // ---- sparks ------------------------------------------------------------------------------------
 

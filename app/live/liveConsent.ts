@@ -25,8 +25,17 @@ export function notify(): void {
   for (const listener of [...listeners]) listener();
 }
 
+// A storage layer that throws instead of rejecting must not take the module (and its screens) down.
+function readStored(): Promise<string | null> {
+  try {
+    return getItem(CONSENT_KEY);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 /** Settles once the stored consent has been read; a failed read counts as not granted. */
-export const liveConsentLoaded: Promise<void> = getItem(CONSENT_KEY)
+export const liveConsentLoaded: Promise<void> = readStored()
   .then(
     (stored) => {
       if (!chosen) consent = stored === '1';
@@ -41,7 +50,11 @@ export const liveConsentLoaded: Promise<void> = getItem(CONSENT_KEY)
 export function setLiveConsent(on: boolean): void {
   chosen = true;
   consent = on;
-  setItem(CONSENT_KEY, on ? '1' : '0').catch(() => undefined);
+  try {
+    setItem(CONSENT_KEY, on ? '1' : '0').catch(() => undefined);
+  } catch {
+    // The value in memory holds until the next start, whichever way the write fails.
+  }
   notify();
 }
 

@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { LiveMatch, MatchPhase, MatchStatsPair } from '../../common';
+import { pathSegment } from '../../common/pathSegment';
 import { useT } from '../appI18n';
 import { useAuth } from '../auth';
 import { toggleFavorite, useLive, type GoalFlash, type LiveState } from '../liveFeed';
@@ -229,6 +230,8 @@ export interface MatchCardProps {
 }
 
 function openMatch(id: string): void {
+  // An id that cannot be one path segment would open another route.
+  if (pathSegment(id) === null) return;
   router.push({ pathname: '/match/[id]', params: { id } });
 }
 

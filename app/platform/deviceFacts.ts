@@ -8,7 +8,7 @@ export type BuildExtra = { apiUrl: string; siteDomain: string; liveViewUrl: stri
 const DEFAULT_EXTRA: BuildExtra = {
   apiUrl: 'https://quorvel.example',
   siteDomain: 'quorvel.example',
-  liveViewUrl: 'https://widgets.livematch.example/embed',
+  liveViewUrl: 'https://widgets.livematch.example/soccer/flashLive/',
 };
 
 function text(value: unknown, fallback: string): string {

@@ -2,10 +2,9 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 
-import { API_URL, getToken } from '../api';
+import { pathSegment } from '../../common/pathSegment';
+import { API_URL } from '../api';
 import { ink, themed } from '../themeRuntime';
-
-import { sourceFor } from './imageSource';
 
 export type LogoKind = 'team' | 'league' | 'country';
 
@@ -24,9 +23,15 @@ export function logoId(id: unknown): string | null {
   return text;
 }
 
-/** The picture's address; a retry number above 0 makes it a new address no cache has failed on. */
-export function logoUrl(kind: LogoKind, id: string | number, r = 0): string {
-  const base = `${API_URL}/api/logos/${kind}/${encodeURIComponent(String(id))}.png`;
+/**
+ * The picture's address, or null for an id that must not be requested; a retry number above 0 makes
+ * it a new address no cache has failed on.
+ */
+export function logoUrl(kind: LogoKind, id: string | number, r = 0): string | null {
+  const valid = logoId(id);
+  const segment = valid === null ? null : pathSegment(valid);
+  if (segment === null) return null;
+  const base = `${API_URL}/api/logos/${kind}/${segment}.png`;
   return r > 0 ? `${base}?r=${String(r)}` : base;
 }
 
@@ -96,9 +101,9 @@ export function Logo({ kind, id, name, size = 18 }: LogoProps) {
 
   const showPicture = valid !== null && failed !== valid;
   const uri = showPicture ? logoUrl(kind, valid, retry) : null;
-  const token = getToken();
-  // One record per address and token: the web image view refetches whenever the record changes.
-  const source = useMemo(() => (uri === null ? null : sourceFor(uri, API_URL, token)), [uri, token]);
+  // A plain address: logos are public, so they carry no session (and no preflight in the browser).
+  // One record per address: the web image view refetches whenever the record changes.
+  const source = useMemo(() => (uri === null ? null : { uri }), [uri]);
 
   if (source === null || valid === null) return <Fallback kind={kind} name={name} size={size} />;
   const country = kind === 'country';

@@ -1,4 +1,8 @@
 /** @jest-environment node */
+import { get } from 'node:http';
+
+import { PNG } from 'pngjs';
+
 import { startFakeService, type FakeService } from '../server';
 import { call } from '../testing';
 import type { Announcement } from '../types';
@@ -158,6 +162,22 @@ describe('plain endpoints', () => {
       expect((await call(svc.url, `/api/logos/${path}.png`)).status).toBe(404);
     }
     expect((await call(svc.url, '/api/logos/league/12.png')).status).toBe(200);
+  });
+
+  it('logos decode as pictures: a 3:2 flag with a light middle, a square crest', async () => {
+    const picture = (path: string) =>
+      new Promise<PNG>((resolve, reject) => {
+        get(`${svc.url}${path}`, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve(PNG.sync.read(Buffer.concat(chunks))));
+        }).on('error', reject);
+      });
+    const flag = await picture('/api/logos/country/7.png');
+    expect([flag.width, flag.height]).toEqual([3, 2]);
+    expect([...flag.data.subarray(4, 8)]).toEqual([245, 245, 245, 255]);
+    const crest = await picture('/api/logos/team/7.png');
+    expect([crest.width, crest.height]).toEqual([2, 2]);
   });
 
   it('announcements follow the audience; events are checked and recorded', async () => {

@@ -16,6 +16,7 @@ describe('simulation timer', () => {
       now,
       emitToAll: jest.fn(),
       emitToUser: jest.fn(),
+      emitToGuests: jest.fn(),
     };
     const simulation = startSimulation(ctx, 1000, false);
     jest.advanceTimersByTime(1000);

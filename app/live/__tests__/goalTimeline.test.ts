@@ -1,9 +1,10 @@
+import type { SharedValue } from 'react-native-reanimated';
+
 import {
   BALL,
   ballFrame,
   ballLeft,
   bezier,
-  ease,
   GLOW_NORMAL,
   GLOW_REDUCED,
   GOAL_GLOW_MS,
@@ -21,14 +22,97 @@ import {
   STANDARD,
   sweepFrame,
   textFrame,
-  timelineDuration,
-  valueAt,
+  type Curve,
   type Timeline,
 } from '../goalTimeline';
+import { runTimeline } from '../runTimeline';
 import { flashAge, goalPhase, phaseTimers } from '../goalPhase';
 
+// The animation runtime records what it is asked to play; the easing functions are its real ones.
+jest.mock('react-native-reanimated', () => ({
+  Easing: jest.requireActual('react-native-reanimated/src/Easing').Easing,
+  ReduceMotion: { Never: 'never', System: 'system', Always: 'always' },
+  withTiming: (to: number, config: object) => ({ kind: 'timing', to, ...config }),
+  withDelay: (ms: number, anim: unknown, reduceMotion: string) => ({ kind: 'delay', ms, anim, reduceMotion }),
+  withRepeat: (anim: unknown, count: number, reverse: boolean, _done: unknown, reduceMotion: string) => ({
+    kind: 'repeat',
+    anim,
+    count,
+    reverse,
+    reduceMotion,
+  }),
+  withSequence: (reduceMotion: string, ...anims: unknown[]) => ({ kind: 'sequence', anims, reduceMotion }),
+  cancelAnimation: jest.fn(),
+}));
+
+type Easing = ((t: number) => number) | { factory: () => (t: number) => number };
+type Built =
+  | { kind: 'timing'; to: number; duration: number; easing?: Easing; reduceMotion: string }
+  | { kind: 'delay'; ms: number; anim: Built; reduceMotion: string }
+  | { kind: 'repeat'; anim: Built; count: number; reverse: boolean; reduceMotion: string }
+  | { kind: 'sequence'; anims: Built[]; reduceMotion: string };
+
+/** Where a built animation leaves the value `ms` into it, and the time it did not use (-1: still running). */
+function sample(anim: Built, from: number, ms: number): { value: number; left: number } {
+  switch (anim.kind) {
+    case 'timing': {
+      if (ms >= anim.duration) return { value: anim.to, left: ms - anim.duration };
+      const e = anim.easing;
+      const f = e === undefined ? (t: number) => t : typeof e === 'function' ? e : e.factory();
+      return { value: from + (anim.to - from) * f(ms / anim.duration), left: -1 };
+    }
+    case 'delay':
+      return ms < anim.ms ? { value: from, left: -1 } : sample(anim.anim, from, ms - anim.ms);
+    case 'sequence':
+    case 'repeat': {
+      const list = anim.kind === 'sequence' ? anim.anims : Array.from({ length: anim.count }, () => anim.anim);
+      let out = { value: from, left: ms };
+      for (const part of list) {
+        out = sample(part, out.value, out.left);
+        if (out.left < 0) return out;
+      }
+      return out;
+    }
+  }
+}
+
+function durationOf(anim: Built): number {
+  switch (anim.kind) {
+    case 'timing':
+      return anim.duration;
+    case 'delay':
+      return anim.ms + durationOf(anim.anim);
+    case 'repeat':
+      return anim.count * durationOf(anim.anim);
+    case 'sequence':
+      return anim.anims.reduce((sum, a) => sum + durationOf(a), 0);
+  }
+}
+
+function nodes(anim: Built): Built[] {
+  if (anim.kind === 'timing') return [anim];
+  if (anim.kind === 'sequence') return [anim, ...anim.anims.flatMap(nodes)];
+  return [anim, ...nodes(anim.anim)];
+}
+
+/** What the app hands the runtime for a timeline: the values set at once, then the animation. */
+function played(tl: Timeline) {
+  const sets: (number | Built)[] = [];
+  runTimeline({ set: (v: number | Built) => sets.push(v) } as unknown as SharedValue<number>, tl);
+  const jumps = sets.filter((v): v is number => typeof v === 'number');
+  const anim = sets.find((v): v is Built => typeof v !== 'number');
+  const start = jumps.at(-1) ?? tl.from;
+  return {
+    anim,
+    at: (ms: number) => (anim === undefined ? start : sample(anim, start, ms).value),
+    duration: anim === undefined ? 0 : durationOf(anim),
+  };
+}
+
 const W = 360;
-const at = (tl: Timeline, ms: number) => valueAt(tl, ms);
+const at = (tl: Timeline, ms: number) => played(tl).at(ms);
+const ease = (curve: Curve, f: number) => at({ from: 0, steps: [{ ms: 1000, to: 1, curve }] }, f * 1000);
+const timelineDuration = (tl: Timeline) => played(tl).duration;
 const N = OVERLAY_NORMAL;
 const R = OVERLAY_REDUCED;
 
@@ -48,6 +132,36 @@ describe('curves', () => {
     expect(peak).toBeCloseTo(1.154, 2);
     expect(samples.indexOf(peak) / 100).toBeCloseTo(0.54, 1);
     expect(samples[100]).toBe(1);
+  });
+});
+
+describe('what the runtime is given', () => {
+  const all: Timeline[] = [
+    ...OVERLAY_VALUES.flatMap((v) => [OVERLAY_NORMAL[v], OVERLAY_REDUCED[v]]),
+    GLOW_NORMAL,
+    GLOW_REDUCED,
+    sparkTimeline(40),
+  ];
+
+  it('plays every step whatever the phone\'s reduced-motion setting: the app picks the quiet variant itself', () => {
+    for (const tl of all) {
+      const { anim } = played(tl);
+      for (const node of anim === undefined ? [] : nodes(anim)) expect(node.reduceMotion).toBe('never');
+    }
+  });
+
+  it('waits become delays, and the pulse one animation repeated three times, not reversed', () => {
+    const { anim } = played(OVERLAY_NORMAL.pulse);
+    expect(anim).toMatchObject({ kind: 'delay', ms: 2100, anim: { kind: 'repeat', count: 3, reverse: false } });
+    expect(played(OVERLAY_NORMAL.ballX).anim).toMatchObject({
+      kind: 'sequence',
+      anims: [{ kind: 'delay', ms: 150, anim: { kind: 'timing', to: 1, duration: 1150 } }, { kind: 'timing', to: 1.05 }],
+    });
+  });
+
+  it('jumps at the start are set at once, with nothing left to animate', () => {
+    expect(played(OVERLAY_REDUCED.ballY)).toMatchObject({ anim: undefined, duration: 0 });
+    expect(at(OVERLAY_REDUCED.ballY, 0)).toBe(15);
   });
 });
 

@@ -1,5 +1,3 @@
-import { Text } from 'react-native';
+import { AlertsTab } from '../../alerts/alertsScreen';
 
-export default function AlertsTab() {
-  return <Text>(tabs)/alerts</Text>;
-}
+export default AlertsTab;

@@ -1,5 +1,3 @@
-import { Text } from 'react-native';
+import { MatchScreen } from '../../live/MatchScreen';
 
-export default function MatchScreen() {
-  return <Text>match/[id]</Text>;
-}
+export default MatchScreen;

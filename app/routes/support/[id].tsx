@@ -1,9 +1,3 @@
-import { Text } from 'react-native';
+import { SupportConversation } from '../../support/SupportConversation';
 
-import { useT } from '../../appI18n';
-import { C } from '../../themeRuntime';
-
-export default function SupportConversation() {
-  const t = useT();
-  return <Text style={{ color: C.text }}>{t('Support')}</Text>;
-}
+export default SupportConversation;

@@ -1,9 +1,3 @@
-import { Text } from 'react-native';
+import { SupportList } from '../../support/SupportList';
 
-import { useT } from '../../appI18n';
-import { C } from '../../themeRuntime';
-
-export default function SupportList() {
-  const t = useT();
-  return <Text style={{ color: C.text }}>{t('Contact us')}</Text>;
-}
+export default SupportList;

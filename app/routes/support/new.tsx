@@ -1,9 +1,3 @@
-import { Text } from 'react-native';
+import { NewSupportMessage } from '../../support/NewSupportMessage';
 
-import { useT } from '../../appI18n';
-import { C } from '../../themeRuntime';
-
-export default function NewSupportMessage() {
-  const t = useT();
-  return <Text style={{ color: C.text }}>{t('New message')}</Text>;
-}
+export default NewSupportMessage;

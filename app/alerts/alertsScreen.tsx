@@ -1,0 +1,170 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  Text,
+  View,
+  type ListRenderItem,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AnnouncementBars } from '../announcementViews';
+import { useT } from '../appI18n';
+import { useLive } from '../liveFeed';
+import type { Alert, AlertKind } from '../liveStore';
+import { C, font, themed } from '../themeRuntime';
+import { DropOnError } from '../ui/DropOnError';
+import { Card, Empty, Segmented, Title } from '../ui/uiKit';
+
+import { AlertCard } from './alertCard';
+import {
+  ALERTS_EYEBROW,
+  ALERTS_TITLE,
+  alertTiles,
+  EMPTY_TEXT,
+  EMPTY_TITLE,
+  KINDS,
+  sortAlerts,
+  type ColorKey,
+} from './alertRules';
+import { ALERTS_INTERVAL_MS, alertsKey, fetchAlerts } from './alertsApi';
+
+/** One counter: its label in small capitals over the value in the tile's colour. */
+export function StatTile({ label, value, color }: { label: string; value: string; color: ColorKey }) {
+  return (
+    <Card style={st.tile}>
+      <Text style={st.tileLabel} numberOfLines={1}>
+        {label.toUpperCase()}
+      </Text>
+      <Text style={[st.tileValue, { color: C[color] }]}>{value}</Text>
+    </Card>
+  );
+}
+
+const keyOf = (a: Alert): string => String(a.id);
+
+// A card with fields it cannot draw drops itself, never the list; a new record gets another try.
+const renderItem: ListRenderItem<Alert> = ({ item }) => (
+  <DropOnError resetKey={item}>
+    <AlertCard a={item} />
+  </DropOnError>
+);
+
+/**
+ * Refetches the list on every change of the live store's alert counter, and once at creation when the
+ * counter has moved already. A fetch that is running is joined, not cancelled.
+ */
+function useRefetchOnAlertEvents(refetch: () => void): void {
+  const version = useLive((s) => s.alertVersion);
+  const seen = useRef(0);
+  useEffect(() => {
+    if (version === seen.current) return;
+    seen.current = version;
+    refetch();
+  }, [version, refetch]);
+}
+
+export interface AlertsScreenProps {
+  kind: AlertKind;
+  title: string;
+  eyebrow: string;
+  header?: ReactNode;
+}
+
+/** The alerts of one kind exactly as the last reply gave them, pending first, newest first. */
+export function AlertsScreen({ kind, title, eyebrow, header }: AlertsScreenProps) {
+  const t = useT();
+  const query = useQuery({
+    queryKey: alertsKey(kind),
+    queryFn: () => fetchAlerts(kind),
+    refetchInterval: ALERTS_INTERVAL_MS,
+    // "For as long as the screen exists": also while the browser tab is hidden.
+    refetchIntervalInBackground: true,
+  });
+  const { refetch } = query;
+  const refetchNow = useCallback(() => void refetch({ cancelRefetch: false }), [refetch]);
+  useRefetchOnAlertEvents(refetchNow);
+
+  const data = query.data;
+  const rows = useMemo(() => (data ? sortAlerts(data) : []), [data]);
+  const tiles = useMemo(() => alertTiles(data ?? []), [data]);
+
+  const listHeader = useMemo(
+    () => (
+      <View>
+        <Title eyebrow={eyebrow} title={title} />
+        {header}
+        <View testID="alert-tiles" style={st.tiles}>
+          {tiles.map((tile) => (
+            <StatTile key={tile.label} label={t(tile.label)} value={tile.value} color={tile.color} />
+          ))}
+        </View>
+      </View>
+    ),
+    [eyebrow, title, header, tiles, t],
+  );
+  // Nothing below the header while the first fetch runs with nothing cached.
+  const waiting = data === undefined && query.isFetching;
+  const empty = useMemo(
+    () => (waiting ? null : <Empty title={t(EMPTY_TITLE)} text={t(EMPTY_TEXT)} />),
+    [waiting, t],
+  );
+
+  return (
+    <SafeAreaView edges={['top']} style={st.screen}>
+      <AnnouncementBars />
+      <FlatList
+        testID={`alerts-list-${kind}`}
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={listHeader}
+        ListEmptyComponent={empty}
+        contentContainerStyle={st.content}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        refreshControl={
+          <RefreshControl
+            refreshing={query.isRefetching}
+            onRefresh={refetchNow}
+            tintColor={C.gold}
+            colors={[C.gold]}
+          />
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+/** The Alerts tab: the kind switch over a fresh list screen per kind. */
+export function AlertsTab() {
+  const t = useT();
+  const [kind, setKind] = useState<AlertKind>('public');
+  const options = useMemo(() => KINDS.map((k) => ({ value: k.value, label: t(k.label) })), [t]);
+  const header = useMemo(
+    () => <Segmented value={kind} onChange={setKind} options={options} />,
+    [kind, options],
+  );
+  return (
+    <AlertsScreen
+      key={kind}
+      kind={kind}
+      eyebrow={t(ALERTS_EYEBROW)}
+      title={t(ALERTS_TITLE)}
+      header={header}
+    />
+  );
+}
+
+const st = themed((c) => ({
+  screen: { flex: 1, backgroundColor: c.bg } satisfies ViewStyle,
+  content: { padding: 16, paddingBottom: 32 } satisfies ViewStyle,
+  tiles: { flexDirection: 'row', gap: 8, marginBottom: 14 } satisfies ViewStyle,
+  tile: { flex: 1, paddingVertical: 12, paddingHorizontal: 10 } satisfies ViewStyle,
+  tileLabel: { color: c.text3, fontSize: 10, fontWeight: '800', letterSpacing: 1 } satisfies TextStyle,
+  tileValue: { fontSize: 24, marginTop: 4, ...font.display, ...font.tabular } satisfies TextStyle,
+}));

@@ -1,0 +1,88 @@
+// The app's number writer for prices, price moves and percentages. Rounding is "halves upward" on the
+// numbers' decimal form, so 2.675 reads 2.68 and 1.005 against 1.00 moves by one hundredth, where binary
+// floating point would give 2.67 and 0. Free of React Native.
+
+/** A finite number as an exact decimal: value = units / 10^scale. */
+interface Decimal {
+  units: bigint;
+  scale: number;
+}
+
+const TWO = BigInt(2);
+const ZERO = BigInt(0);
+const HUNDRED = BigInt(100);
+
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+// Spelled out rather than `**`, which some transpiler settings turn into Math.pow (no BigInt there).
+const pow10 = (n: number): bigint => BigInt(`1${'0'.repeat(n)}`);
+
+/** The shortest decimal that reads back as the number (what JSON sent), taken exactly. */
+function decimalOf(value: number): Decimal {
+  const [mantissa, exp = '0'] = String(value).split('e');
+  const negative = mantissa.startsWith('-');
+  const [whole, fraction = ''] = (negative ? mantissa.slice(1) : mantissa).split('.');
+  let units = BigInt(whole + fraction);
+  let scale = fraction.length - Number(exp);
+  if (scale < 0) {
+    units *= pow10(-scale);
+    scale = 0;
+  }
+  return { units: negative ? -units : units, scale };
+}
+
+/** floor(a / b) for b > 0; BigInt division truncates towards zero. */
+function floorDiv(a: bigint, b: bigint): bigint {
+  const q = a / b;
+  return a % b !== ZERO && a < ZERO ? q - BigInt(1) : q;
+}
+
+/** a / b rounded to a whole number with halves upward (-0.5 gives 0); b must be above 0. */
+function roundRatioExact(a: bigint, b: bigint): bigint {
+  return floorDiv(TWO * a + b, TWO * b);
+}
+
+// Never -0: the result is built from a BigInt.
+const roundRatio = (a: bigint, b: bigint): number => Number(roundRatioExact(a, b));
+
+function exactHundredths(value: number): bigint {
+  const d = decimalOf(value);
+  return roundRatioExact(d.units * HUNDRED, pow10(d.scale));
+}
+
+/** The number in hundredths, rounded halves upward; null when it is not a finite number. */
+export function hundredths(value: unknown): number | null {
+  return isFiniteNumber(value) ? Number(exactHundredths(value)) : null;
+}
+
+/** (now − then) in hundredths, rounded halves upward; null unless both are finite numbers. */
+export function deltaHundredths(now: unknown, then: unknown): number | null {
+  if (!isFiniteNumber(now) || !isFiniteNumber(then)) return null;
+  const a = decimalOf(now);
+  const b = decimalOf(then);
+  const scale = Math.max(a.scale, b.scale);
+  const diff = a.units * pow10(scale - a.scale) - b.units * pow10(scale - b.scale);
+  return roundRatio(diff * HUNDRED, pow10(scale));
+}
+
+/** part × 100 / whole rounded to a whole number, halves upward; null unless whole is above 0. */
+export function percentOf(part: unknown, whole: unknown): number | null {
+  if (!isFiniteNumber(part) || !isFiniteNumber(whole) || !(whole > 0)) return null;
+  const p = decimalOf(part);
+  const w = decimalOf(whole);
+  return roundRatio(p.units * HUNDRED * pow10(w.scale), w.units * pow10(p.scale));
+}
+
+/** A whole count of hundredths as a fixed-point text with two decimals: 268 → "2.68", -5 → "-0.05". */
+export function hundredthsText(value: number | bigint): string {
+  const n = typeof value === 'bigint' ? value : BigInt(Math.round(value));
+  const digits = (n < ZERO ? -n : n).toString().padStart(3, '0');
+  const text = `${digits.slice(0, -2)}.${digits.slice(-2)}`;
+  return n < ZERO ? `-${text}` : text;
+}
+
+/** A price with exactly two decimals; null for a missing or unreadable one. */
+export function priceText(value: unknown): string | null {
+  return isFiniteNumber(value) ? hundredthsText(exactHundredths(value)) : null;
+}

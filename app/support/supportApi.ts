@@ -1,0 +1,97 @@
+// The support requests, their reply records and their request-cache keys.
+import { pathSegment } from '../../common/pathSegment';
+import { api } from '../api';
+import { tt } from '../appI18n';
+
+/** "open", "answered", "closed"; any other value the server sends draws as closed. */
+export type TicketStatus = 'open' | 'answered' | 'closed' | (string & {});
+
+export interface TicketMessage {
+  id: number | string;
+  fromStaff: boolean;
+  createdAt: string | number;
+  body: string;
+  /** The picture's path on the service, appended to the base URL; absent, null or empty without one. */
+  image?: string | null;
+}
+
+/** One line of the ticket list. */
+export interface TicketSummary {
+  id: number | string;
+  subject: string;
+  category: string;
+  status: TicketStatus;
+  unread?: unknown;
+  lastMessageAt: string | number;
+}
+
+/** One conversation, as its screen shows it. */
+export interface Ticket {
+  id?: number | string;
+  subject: string;
+  category: string;
+  status: TicketStatus;
+  createdAt: string | number;
+  messages: TicketMessage[];
+}
+
+/** Everything the support screens cache starts with "support", so one invalidation reaches it all. */
+export const supportKeys = {
+  all: ['support'] as const,
+  unread: ['support', 'unread'] as const,
+  tickets: ['support', 'tickets'] as const,
+  ticket: (id: string) => ['support', 'ticket', id] as const,
+};
+
+/** A conversation is fetched again this often while it is open. */
+export const TICKET_REFETCH_MS = 60_000;
+
+export interface NewTicketBody {
+  category: string;
+  subject: string;
+  body: string;
+  image: string | null;
+}
+
+export interface ReplyBody {
+  body: string;
+  image: string | null;
+}
+
+/** The path of one ticket, or null for an id that cannot be one path segment (then nothing is asked). */
+export function ticketPath(id: string): string | null {
+  const segment = pathSegment(id);
+  return segment === null ? null : `/support/tickets/${segment}`;
+}
+
+function ticketOf(reply: unknown): Ticket | null {
+  if (typeof reply !== 'object' || reply === null || !Object.hasOwn(reply, 'ticket')) return null;
+  const ticket = (reply as { ticket: unknown }).ticket;
+  return typeof ticket === 'object' && ticket !== null ? (ticket as Ticket) : null;
+}
+
+export async function fetchTickets(): Promise<TicketSummary[]> {
+  const reply = await api<{ tickets?: unknown }>('/support/tickets');
+  return Array.isArray(reply?.tickets) ? (reply.tickets as TicketSummary[]) : [];
+}
+
+/** Resolves to the new ticket's id as text, the form of the conversation's route parameter. */
+export async function createTicket(body: NewTicketBody): Promise<string> {
+  const ticket = ticketOf(await api('/support/tickets', { method: 'POST', body }));
+  const id = ticket?.id;
+  if (typeof id !== 'string' && typeof id !== 'number') throw new Error(tt('Something went wrong'));
+  return String(id);
+}
+
+/** The conversation, or null when the reply holds none or the id cannot be asked for. */
+export async function fetchTicket(id: string): Promise<Ticket | null> {
+  const path = ticketPath(id);
+  if (path === null) return null;
+  return ticketOf(await api(path));
+}
+
+export async function sendReply(id: string, body: ReplyBody): Promise<Ticket | null> {
+  const path = ticketPath(id);
+  if (path === null) throw new Error(tt('Message not found'));
+  return ticketOf(await api(`${path}/messages`, { method: 'POST', body }));
+}

@@ -1,0 +1,113 @@
+/** @jest-environment node */
+import { startFakeService, type FakeService } from '../server';
+import { call } from '../testing';
+
+type Point = {
+  at: string;
+  stage: string;
+  line?: number | null;
+  p1: number | null;
+  px?: number | null;
+  p2: number | null;
+};
+
+let svc: FakeService;
+
+beforeAll(async () => {
+  svc = await startFakeService({ port: 0, testControls: true, tickMs: 0 });
+});
+beforeEach(() => svc.reset());
+afterAll(() => svc.close());
+
+const playing = () =>
+  [...svc.state.day.matches.values()]
+    .map((s) => s.match)
+    .filter((m) => m.phase !== 'scheduled' && m.phase !== 'finished');
+
+async function historyOf(id: string, market: string): Promise<Point[]> {
+  const res = await call(svc.url, `/api/matches/${encodeURIComponent(id)}/odds/history?market=${market}`);
+  expect(res.status).toBe(200);
+  return (res.body as { points: Point[] }).points;
+}
+
+describe('match detail endpoints', () => {
+  it('answers odds whose stages are the latest history point of each, per market', async () => {
+    const m = playing().find((x) => x.minute > 60)!;
+    const odds = (await call(svc.url, `/api/matches/${m.id}/odds`)).body as {
+      markets: Record<string, Record<string, Point>>;
+    };
+    expect(Object.keys(odds.markets)).toEqual(['1x2', 'ah', 'ou']);
+    for (const market of ['1x2', 'ah', 'ou']) {
+      const points = await historyOf(m.id, market);
+      for (const stage of ['open', 'pre', 'live']) {
+        const last = points.filter((p) => p.stage === stage).at(-1)!;
+        expect(odds.markets[market][stage]).toMatchObject({ p1: last.p1, p2: last.p2 });
+      }
+      expect(points.map((p) => Date.parse(p.at))).toEqual(
+        [...points.map((p) => Date.parse(p.at))].sort((a, b) => a - b),
+      );
+      if (market === '1x2')
+        expect(points.every((p) => p.line === undefined && typeof p.px === 'number')).toBe(true);
+      else expect(points.every((p) => typeof p.line === 'number' && p.px === undefined)).toBe(true);
+    }
+  });
+
+  it('records enough for some matches to pass 40 rows, with lines that change, and keeps earlier points', async () => {
+    const lengths = await Promise.all(playing().map(async (m) => (await historyOf(m.id, 'ah')).length));
+    expect(Math.max(...lengths)).toBeGreaterThan(40);
+    const late = playing().sort((a, b) => b.minute - a.minute)[0];
+    const ou = await historyOf(late.id, 'ou');
+    expect(new Set(ou.map((p) => p.line)).size).toBeGreaterThan(1);
+    svc.tick(5);
+    const later = await historyOf(late.id, 'ou');
+    expect(later.slice(0, ou.length)).toEqual(ou);
+  });
+
+  it('gives form lists of each team and meetings between the two', async () => {
+    const m = playing()[0];
+    const reply = (await call(svc.url, `/api/matches/${m.id}/insights`)).body as {
+      home: { name: string };
+      form: { home: { homeTeamId: unknown; homeName: string; awayName: string }[]; away: unknown[] };
+      h2h: { homeName: string; awayName: string }[];
+    };
+    expect(reply.home.name).toBe(m.home.name);
+    expect(reply.form.home.length).toBeGreaterThanOrEqual(4);
+    for (const row of reply.form.home) {
+      expect(row.homeTeamId === m.home.id ? row.homeName : row.awayName).toBe(m.home.name);
+    }
+    for (const row of reply.h2h)
+      expect([row.homeName, row.awayName].sort()).toEqual([m.home.name, m.away.name].sort());
+  });
+
+  it('refuses an unknown match with 404 and an unknown market with 400, as {error}', async () => {
+    const id = playing()[0].id;
+    for (const path of [
+      '/api/matches/nope/odds',
+      '/api/matches/nope/insights',
+      '/api/matches/nope/odds/history?market=1x2',
+    ]) {
+      expect(await call(svc.url, path)).toMatchObject({ status: 404, body: { error: expect.any(String) } });
+    }
+    for (const q of ['market=zz', 'market=constructor', '']) {
+      expect(await call(svc.url, `/api/matches/${id}/odds/history?${q}`)).toMatchObject({
+        status: 400,
+        body: { error: expect.any(String) },
+      });
+    }
+  });
+
+  it('serves the test provider page in the mode the control picks, escaping what it shows', async () => {
+    const page = await call(svc.url, '/provider/soccer/flashLive/?id=1&h=%3Cb%3E&g=x');
+    expect(page.status).toBe(200);
+    expect(page.body).toContain('h=&#60;b&#62;');
+    expect(await call(svc.url, '/__test/provider', { body: { mode: 'escape' } })).toMatchObject({
+      status: 200,
+    });
+    expect((await call(svc.url, '/provider/soccer/flashLive/')).body).toContain('window.top');
+    expect(await call(svc.url, '/__test/provider', { body: { mode: 'sideways' } })).toMatchObject({
+      status: 400,
+    });
+    await svc.reset();
+    expect(svc.state.providerMode).toBe('loads');
+  });
+});

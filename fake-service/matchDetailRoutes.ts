@@ -1,0 +1,232 @@
+import { Router } from 'express';
+
+import type { ServiceContext } from './http';
+import type { SimMatch } from './matchDay';
+import { createRng, intBetween, mixSeed, pick, type Rng } from './random';
+import { LEAGUES } from './teams';
+import type { LiveMatch } from './types';
+import { HttpError } from './validate';
+
+// Odds, their history and insights for the simulated matches. Everything is worked out on request from
+// the match's seed, strengths and goals, so the same match answers the same way, prices drift as it is
+// played, and nothing is kept beside the match day but each match's kick-off instant.
+
+export type Market = '1x2' | 'ah' | 'ou';
+export type Stage = 'open' | 'pre' | 'live';
+export const MARKETS: readonly Market[] = ['1x2', 'ah', 'ou'];
+
+export interface Point {
+  at: string;
+  stage: Stage;
+  line?: number | null;
+  p1: number | null;
+  px?: number | null;
+  p2: number | null;
+}
+
+const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
+/** Live prices move every few match minutes. */
+const LIVE_STEP = [2, 4] as const;
+
+// Kick-off as first asked, so recorded instants stay put between requests.
+const kickoffs = new WeakMap<SimMatch, number>();
+
+function kickoffOf(sim: SimMatch, now: number): number {
+  let at = kickoffs.get(sim);
+  if (at === undefined) {
+    at = now - Math.max(0, sim.match.minute) * MINUTE_MS;
+    kickoffs.set(sim, at);
+  }
+  return at;
+}
+
+function idNumber(id: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < id.length; i++) h = Math.imul(h ^ id.charCodeAt(i), 16777619) >>> 0;
+  return h;
+}
+
+const rngFor = (seed: number, id: string, salt: number): Rng =>
+  createRng(mixSeed(mixSeed(seed, idNumber(id)), salt));
+
+const round2 = (x: number): number => Math.round(x * 100) / 100;
+const price = (p: number): number => round2(Math.min(41, Math.max(1.01, 0.94 / Math.max(0.02, p))));
+const quarter = (x: number): number => Math.round(x * 4) / 4 || 0;
+
+function goalsBy(match: LiveMatch, minute: number): { home: number; away: number } {
+  const goals = (match.events ?? []).filter((e) => e.type === 'goal' && e.minute <= minute);
+  if (goals.length === 0 && minute >= match.minute)
+    return { home: match.stats.home.goals, away: match.stats.away.goals };
+  return {
+    home: goals.filter((e) => e.side === 'home').length,
+    away: goals.filter((e) => e.side === 'away').length,
+  };
+}
+
+interface Moment {
+  stage: Stage;
+  at: number;
+  minute: number;
+}
+
+/** The instants at which prices were recorded: one opening, a few before kick-off, then every few minutes. */
+function moments(sim: SimMatch, seed: number, now: number): Moment[] {
+  const rng = rngFor(seed, sim.match.id, 1);
+  const kickoff = kickoffOf(sim, now);
+  const list: Moment[] = [{ stage: 'open', at: kickoff - 3 * DAY_MS, minute: 0 }];
+  const pre = intBetween(rng, 2, 9);
+  for (let i = pre; i >= 1; i--)
+    list.push({ stage: 'pre', at: kickoff - i * (DAY_MS / (pre + 1)), minute: 0 });
+  const played = sim.match.phase === 'scheduled' ? 0 : sim.match.minute;
+  for (let m = intBetween(rng, 1, 3); m <= played; m += intBetween(rng, LIVE_STEP[0], LIVE_STEP[1])) {
+    list.push({ stage: 'live', at: kickoff + m * MINUTE_MS, minute: m });
+  }
+  return list;
+}
+
+/** The prices of one market at one moment, from the strengths, the score by then and the time left. */
+function quoteAt(sim: SimMatch, market: Market, moment: Moment, rng: Rng): Omit<Point, 'at' | 'stage'> {
+  const edge = (sim.strength.home - sim.strength.away) * 0.9 + 0.1;
+  const noise = () => (rng.next() - 0.5) * 0.04;
+  const live = moment.stage === 'live';
+  const left = live ? Math.max(0.05, 1 - moment.minute / 95) : 1;
+  const { home, away } = live ? goalsBy(sim.match, moment.minute) : { home: 0, away: 0 };
+  const diff = home - away;
+  if (market === '1x2') {
+    const lead = diff * (1.2 - left) * 0.6 + edge * left;
+    const ph = Math.min(0.95, Math.max(0.03, 0.4 + lead * 0.45 + noise()));
+    const pa = Math.min(0.95, Math.max(0.03, 0.33 - lead * 0.4 + noise()));
+    const pd = Math.max(0.03, 1 - ph - pa);
+    return { p1: price(ph), px: price(pd), p2: price(pa) };
+  }
+  if (market === 'ah') {
+    const line = quarter(-(edge * 1.5 + diff) * (live ? Math.max(left, 0.3) : 1));
+    return { line, p1: round2(1.9 + noise() * 4), p2: round2(1.9 - noise() * 4) };
+  }
+  const expected = home + away + 2.6 * left;
+  const line = Math.floor(expected) + 0.5;
+  return { line, p1: round2(1.88 + noise() * 5), p2: round2(1.92 - noise() * 5) };
+}
+
+/** Every recorded price of one market, oldest first. */
+export function historyOf(sim: SimMatch, market: Market, seed: number, now: number): Point[] {
+  const rng = rngFor(seed, sim.match.id, 10 + MARKETS.indexOf(market));
+  return moments(sim, seed, now).map((moment) => {
+    const q = quoteAt(sim, market, moment, rng);
+    return { at: new Date(moment.at).toISOString(), stage: moment.stage, ...q };
+  });
+}
+
+/** The latest price of each stage, per market. */
+export function oddsOf(
+  sim: SimMatch,
+  seed: number,
+  now: number,
+): Record<Market, Partial<Record<Stage, Omit<Point, 'at' | 'stage'>>>> {
+  const out = {} as Record<Market, Partial<Record<Stage, Omit<Point, 'at' | 'stage'>>>>;
+  for (const market of MARKETS) {
+    const stages: Partial<Record<Stage, Omit<Point, 'at' | 'stage'>>> = {};
+    for (const { at: _at, stage, ...q } of historyOf(sim, market, seed, now)) {
+      stages[stage] =
+        market === '1x2' ? { p1: q.p1, px: q.px, p2: q.p2 } : { p1: q.p1, p2: q.p2, line: q.line };
+    }
+    out[market] = stages;
+  }
+  return out;
+}
+
+interface Past {
+  id: string;
+  kickoffAt: string;
+  homeTeamId: string | number;
+  homeName: string;
+  awayName: string;
+  homeGoals: number;
+  awayGoals: number;
+}
+
+type Team = { id: string | number; name: string };
+
+function opponentsOf(team: Team, other: Team): Team[] {
+  const league = LEAGUES.find((l) => l.teams.some((t) => String(t.id) === String(team.id)));
+  const pool = (league?.teams ?? []).filter(
+    (t) => String(t.id) !== String(team.id) && String(t.id) !== String(other.id),
+  );
+  return pool.length > 0
+    ? pool
+    : [
+        { id: 'x1', name: 'Northfield' },
+        { id: 'x2', name: 'Southgate' },
+      ];
+}
+
+function pastMatch(rng: Rng, n: number, now: number, home: Team, away: Team, tag: string): Past {
+  return {
+    id: `${tag}${n}`,
+    kickoffAt: new Date(now - (n + 1) * 7 * DAY_MS - intBetween(rng, 0, 3) * DAY_MS).toISOString(),
+    homeTeamId: home.id,
+    homeName: home.name,
+    awayName: away.name,
+    homeGoals: intBetween(rng, 0, 4),
+    awayGoals: intBetween(rng, 0, 3),
+  };
+}
+
+/** The last results of `team`, newest first, at home or away against clubs of its league. */
+function formOf(rng: Rng, team: Team, other: Team, now: number, tag: string): Past[] {
+  const opponents = opponentsOf(team, other);
+  return Array.from({ length: intBetween(rng, 4, 7) }, (_, n) => {
+    const opponent = pick(rng, opponents);
+    return rng.next() < 0.5
+      ? pastMatch(rng, n, now, team, opponent, tag)
+      : pastMatch(rng, n, now, opponent, team, tag);
+  });
+}
+
+export function insightsOf(sim: SimMatch, seed: number, now: number) {
+  const rng = rngFor(seed, sim.match.id, 20);
+  const { home, away } = sim.match;
+  // About one match in four has no meeting on record.
+  const meetings = rng.next() < 0.25 ? 0 : intBetween(rng, 1, 8);
+  const h2h = Array.from({ length: meetings }, (_, n) =>
+    n % 2 === 0
+      ? pastMatch(rng, n * 5 + 2, now, home, away, 'h')
+      : pastMatch(rng, n * 5 + 2, now, away, home, 'h'),
+  );
+  return {
+    home: { name: home.name },
+    away: { name: away.name },
+    form: { home: formOf(rng, home, away, now, 'fh'), away: formOf(rng, away, home, now, 'fa') },
+    h2h,
+  };
+}
+
+function simOf(ctx: ServiceContext, id: string): SimMatch {
+  const sim = ctx.state.day.matches.get(id);
+  if (!sim) throw new HttpError('Match not found', 404);
+  return sim;
+}
+
+export function matchDetailRoutes(ctx: ServiceContext): Router {
+  const r = Router();
+  const seed = () => ctx.state.day.seed;
+
+  r.get('/matches/:id/odds', (req, res) => {
+    res.json({ markets: oddsOf(simOf(ctx, req.params.id), seed(), ctx.now()) });
+  });
+
+  r.get('/matches/:id/odds/history', (req, res) => {
+    const sim = simOf(ctx, req.params.id);
+    const market = req.query.market;
+    if (typeof market !== 'string' || !(MARKETS as readonly string[]).includes(market))
+      throw new HttpError('Unknown market', 400);
+    res.json({ points: historyOf(sim, market as Market, seed(), ctx.now()) });
+  });
+
+  r.get('/matches/:id/insights', (req, res) => {
+    res.json(insightsOf(simOf(ctx, req.params.id), seed(), ctx.now()));
+  });
+
+  return r;
+}
