@@ -14,7 +14,7 @@ step() {
   if ! "$@"; then failed_steps+=("$name"); fi
 }
 
-rm -f .jest-results.json e2e/.out/results.json
+rm -f .jest-results.json e2e/.out/results.json .qa-figures.jsonl
 step typecheck npx tsc --noEmit
 step lint npx eslint . --max-warnings=0
 step "unit tests" npx jest --ci --json --outputFile=.jest-results.json
@@ -26,4 +26,5 @@ fi
 step "android export" npx expo export --platform android --output-dir dist/android
 step "benchmarks (smoke)" env BENCH_SMOKE=1 npx tsx bench/run.ts
 
+node scripts/qaSummary.mjs
 node scripts/summary.mjs "${failed_steps[@]}"
