@@ -348,7 +348,15 @@ function PopupWindow({ a, ann }: { a: Announcement; ann: AnnouncementsHandle }) 
   const dismiss = () => ann.close(a, ticked || a.frequency === 'once');
 
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={dismiss}
+      // The dialog is named by its title, so a screen reader announces what opened.
+      aria-label={a.title ?? a.badge ?? a.body}
+    >
       <View style={st.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -391,6 +399,8 @@ function PopupWindow({ a, ann }: { a: Announcement; ann: AnnouncementsHandle }) 
               <Pressable
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: ticked }}
+                // The browser build reads the ARIA form only.
+                aria-checked={ticked}
                 style={[st.tickRow, { marginTop: hasText ? 0 : 14 }]}
                 onPress={() => setTicked((v) => !v)}
               >

@@ -1,9 +1,17 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname, useRouter, type Theme } from 'expo-router';
+import {
+  DarkTheme,
+  DefaultTheme,
+  Stack,
+  ThemeProvider,
+  usePathname,
+  useRouter,
+  type Theme,
+} from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
+import { AppState, View } from 'react-native';
 
 import { AnnouncementPopup } from './announcementViews';
 import { AppThemeProvider, useAppTheme } from './appTheme';
@@ -69,6 +77,8 @@ function usePresence(path: string): void {
   }, [path]);
 }
 
+const MAIN = { flex: 1 } as const;
+
 export function Root({ afterThemeChange }: { afterThemeChange: boolean }) {
   const t = useT();
   const router = useRouter();
@@ -96,21 +106,24 @@ export function Root({ afterThemeChange }: { afterThemeChange: boolean }) {
   const back = t('Back');
   return (
     <>
-      <Stack
-        screenOptions={{
-          headerStyle: { backgroundColor: C.bg },
-          headerTintColor: C.text,
-          headerShadowVisible: false,
-          contentStyle: { backgroundColor: C.bg },
-        }}
-      >
-        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-        <Stack.Screen name="match/[id]" options={{ title: '', headerBackTitle: back }} />
-        <Stack.Screen name="login" options={{ presentation: 'modal', title: '' }} />
-        <Stack.Screen name="support/index" options={{ title: '', headerBackTitle: back }} />
-        <Stack.Screen name="support/new" options={{ title: t('New message'), headerBackTitle: back }} />
-        <Stack.Screen name="support/[id]" options={{ title: '', headerBackTitle: back }} />
-      </Stack>
+      {/* One landmark for the app's content, so assistive technology can jump to it. */}
+      <View role="main" style={MAIN}>
+        <Stack
+          screenOptions={{
+            headerStyle: { backgroundColor: C.bg },
+            headerTintColor: C.text,
+            headerShadowVisible: false,
+            contentStyle: { backgroundColor: C.bg },
+          }}
+        >
+          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+          <Stack.Screen name="match/[id]" options={{ title: '', headerBackTitle: back }} />
+          <Stack.Screen name="login" options={{ presentation: 'modal', title: '' }} />
+          <Stack.Screen name="support/index" options={{ title: '', headerBackTitle: back }} />
+          <Stack.Screen name="support/new" options={{ title: t('New message'), headerBackTitle: back }} />
+          <Stack.Screen name="support/[id]" options={{ title: '', headerBackTitle: back }} />
+        </Stack>
+      </View>
       {ready ? <AnnouncementPopup /> : null}
     </>
   );

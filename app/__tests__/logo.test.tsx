@@ -91,7 +91,7 @@ describe('Logo', () => {
   it.each([['0'], [''], [undefined], ['12a'], ['1234567890']])('id %p requests nothing', (id) => {
     render(<Logo kind="team" id={id} name="  arsenal" />);
     expect(picture()).toBeNull();
-    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.getByText('A', { includeHiddenElements: true })).toBeTruthy();
     screen.unmount();
     const league = render(<Logo kind="league" id={id} />);
     expect(league.toJSON()).toBeNull();
@@ -104,7 +104,7 @@ describe('Logo', () => {
     for (const [n, wait] of waits.entries()) {
       fail();
       expect(picture()).toBeNull();
-      expect(screen.getByText('B')).toBeTruthy();
+      expect(screen.getByText('B', { includeHiddenElements: true })).toBeTruthy();
       act(() => jest.advanceTimersByTime(wait - 1));
       expect(picture()).toBeNull();
       act(() => jest.advanceTimersByTime(1));
@@ -143,7 +143,27 @@ describe('Logo', () => {
 
   it('a team without a name shows an empty circle', () => {
     render(<Logo kind="team" id={null} name={null} />);
-    expect(screen.queryByText(/./)).toBeNull();
+    expect(screen.queryByText(/./, { includeHiddenElements: true })).toBeNull();
     expect(screen.toJSON()).not.toBeNull();
+  });
+});
+
+describe('Logo for assistive technology', () => {
+  it('beside its name it is decoration, hidden with its initial; alone it carries the given name', () => {
+    render(<Logo kind="team" id="7" name="Arsenal" />);
+    expect(screen.UNSAFE_getByType(Image).props).toMatchObject({
+      alt: '',
+      accessible: false,
+      'aria-hidden': true,
+    });
+    screen.unmount();
+    render(<Logo kind="team" id="7" name="Arsenal" label="Arsenal" />);
+    expect(screen.UNSAFE_getByType(Image).props).toMatchObject({ alt: 'Arsenal', accessible: true });
+    screen.unmount();
+    render(<Logo kind="team" id="0" name="Arsenal" />);
+    expect(screen.queryByText('A')).toBeNull();
+    screen.unmount();
+    render(<Logo kind="team" id="0" name="Arsenal" label="Arsenal" />);
+    expect(screen.getByLabelText('Arsenal')).toBeTruthy();
   });
 });

@@ -58,12 +58,28 @@ export interface LogoProps {
   /** A team's name, for its stand-in initial. */
   name?: string | null;
   size?: number;
+  /**
+   * What the logo says to assistive technology when it stands alone. Left out, the logo is decoration
+   * beside its team's or league's written name, and hidden from assistive technology.
+   */
+  label?: string | null;
 }
 
-function Fallback({ kind, name, size }: { kind: LogoKind; name: unknown; size: number }) {
+function Fallback({
+  kind,
+  name,
+  size,
+  label,
+}: {
+  kind: LogoKind;
+  name: unknown;
+  size: number;
+  label: string;
+}) {
   if (kind !== 'team') return null;
   return (
     <View
+      {...a11yOf(label)}
       style={{
         width: size,
         height: size,
@@ -78,7 +94,19 @@ function Fallback({ kind, name, size }: { kind: LogoKind; name: unknown; size: n
   );
 }
 
-export function Logo({ kind, id, name, size = 18 }: LogoProps) {
+/** A named logo is one image with that name; an unnamed one is hidden, initial and all. */
+function a11yOf(label: string) {
+  return label === ''
+    ? ({
+        'aria-hidden': true,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const)
+    : ({ accessible: true, role: 'img', accessibilityLabel: label } as const);
+}
+
+export function Logo({ kind, id, name, size = 18, label }: LogoProps) {
+  const alt = typeof label === 'string' ? label.trim() : '';
   const valid = logoId(id);
   // The id whose picture last failed; kept across id changes, so an id that failed keeps its stand-in.
   const [failed, setFailed] = useState<string | null>(null);
@@ -105,7 +133,7 @@ export function Logo({ kind, id, name, size = 18 }: LogoProps) {
   // One record per address: the web image view refetches whenever the record changes.
   const source = useMemo(() => (uri === null ? null : { uri }), [uri]);
 
-  if (source === null || valid === null) return <Fallback kind={kind} name={name} size={size} />;
+  if (source === null || valid === null) return <Fallback kind={kind} name={name} size={size} label={alt} />;
   const country = kind === 'country';
   return (
     <Image
@@ -117,6 +145,10 @@ export function Logo({ kind, id, name, size = 18 }: LogoProps) {
       style={{ width: logoWidth(kind, size), height: size, borderRadius: country ? 2 : 0 }}
       onError={() => setFailed(valid)}
       accessibilityIgnoresInvertColors
+      // An empty text alternative marks the picture as decoration.
+      alt={alt}
+      accessible={alt !== ''}
+      {...(alt === '' ? { 'aria-hidden': true } : null)}
     />
   );
 }
