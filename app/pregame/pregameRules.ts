@@ -214,9 +214,9 @@ export function kickoffTime(kickoff: number | null, loc: string): string {
 /** The pill: the day word or date, a middle dot and the time; "–" for an unreadable kick-off. */
 export function kickoffPill(
   kickoff: number | null,
-  phoneNow: number,
   loc: string,
   t: (key: string) => string,
+  phoneNow: number = Date.now(),
 ): string {
   if (kickoff === null) return '–';
   const word = kickoffDayWord(kickoff, phoneNow);
