@@ -5,6 +5,7 @@ import { authRoutes } from './authRoutes';
 import { contentRoutes } from './contentRoutes';
 import { notFound, type ServiceContext } from './http';
 import { logoRoutes } from './logoRoutes';
+import { pregameRoutes } from './pregameRoutes';
 
 /** Everything under /api; an unknown path answers 404 `{error}`. */
 export function apiRouter(ctx: ServiceContext): Router {
@@ -13,6 +14,7 @@ export function apiRouter(ctx: ServiceContext): Router {
   r.use(accountRoutes(ctx));
   r.use(contentRoutes(ctx));
   r.use(logoRoutes(ctx));
+  r.use(pregameRoutes(ctx));
   r.use(notFound);
   return r;
 }
