@@ -1,6 +1,6 @@
 // What the Pregame tab and its pick cards show, as plain functions: days, headings, the countdown, the
 // kick-off words and the price texts. Free of React Native.
-import { tr_ as tr, type LiveMatch, type MatchPhase } from '../../common';
+import { deviceTimeZone, tr_ as tr, type LiveMatch, type MatchPhase } from '../../common';
 
 import type { Pick, PregameDay } from './pregameApi';
 import { hundredthsBetween, ratioPercent } from './pickNumbers';
@@ -43,11 +43,41 @@ export const TEXT = {
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
-/** The calendar date of an instant in the phone's zone, as YYYY-MM-DD; null for an unreadable instant. */
-export function localDay(ms: number): string | null {
-  const d = new Date(ms);
-  if (!Number.isFinite(d.getTime())) return null;
-  return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+// Building a date formatter is slow; every card asks for the same few.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(loc: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${loc}|${JSON.stringify(options)}`;
+  let f = formatters.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat(loc, options);
+    formatters.set(key, f);
+  }
+  return f;
+}
+
+/** The phone's zone, read once like the API client's: a change is seen at the next start. */
+const PHONE_ZONE: string | null = deviceTimeZone();
+
+/** The calendar date of an instant in a zone (the phone's by default), as YYYY-MM-DD; null if unreadable. */
+export function localDay(ms: number, tz: string | null = PHONE_ZONE): string | null {
+  if (!Number.isFinite(ms)) return null;
+  if (tz === null) {
+    const d = new Date(ms);
+    return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  }
+  try {
+    const parts = formatter('en-US', {
+      timeZone: tz,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    }).formatToParts(ms);
+    const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((x) => x.type === type)?.value ?? '';
+    return `${part('year').padStart(4, '0')}-${part('month')}-${part('day')}`;
+  } catch {
+    return null;
+  }
 }
 
 export interface DayTargets {
@@ -111,19 +141,6 @@ export function dayInstant(day: string): number | null {
   // "2026-02-30" is not a date.
   if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d) return null;
   return at;
-}
-
-// Building a date formatter is slow; every card asks for the same few.
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatter(loc: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${loc}|${JSON.stringify(options)}`;
-  let f = formatters.get(key);
-  if (!f) {
-    f = new Intl.DateTimeFormat(loc, options);
-    formatters.set(key, f);
-  }
-  return f;
 }
 
 /** The day bar's label of a day text: weekday, day, month and year of that date, in the locale. */
@@ -194,11 +211,12 @@ export function countdown(kickoff: number | null, now: number): Countdown {
 export function kickoffDayWord(
   kickoff: number,
   phoneNow: number,
+  tz: string | null = PHONE_ZONE,
 ): typeof TEXT.today | typeof TEXT.tomorrow | null {
-  const day = localDay(kickoff);
+  const day = localDay(kickoff, tz);
   if (day === null) return null;
-  if (day === localDay(phoneNow)) return TEXT.today;
-  if (day === localDay(phoneNow + DAY_MS)) return TEXT.tomorrow;
+  if (day === localDay(phoneNow, tz)) return TEXT.today;
+  if (day === localDay(phoneNow + DAY_MS, tz)) return TEXT.tomorrow;
   return null;
 }
 
