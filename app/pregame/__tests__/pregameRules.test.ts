@@ -1,6 +1,6 @@
 import type { Pick, PregameDay } from '../pregameApi';
-import { CLOCK_TICK_MS } from '../pregameRules';
 import {
+  CLOCK_TICK_MS,
   countdown,
   dayLabel,
   dayTargets,
