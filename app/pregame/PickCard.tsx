@@ -150,8 +150,8 @@ export const PickCard = memo(function PickCard({ p, now }: { p: Pick; now: numbe
     <>
       <Pressable
         testID={`pick-card-${String(p.id)}`}
+        // Not `disabled`: on the web that would also disable the explanation button inside.
         onPress={onPress}
-        disabled={segment === null}
         style={({ pressed }) => [
           st.card,
           p.result === 'won' ? { borderColor: alpha(C.win, 0.35) } : null,

@@ -173,7 +173,10 @@ export function Bar({
         {label}
       </Text>
       <View style={st.barTrack}>
-        <Animated.View style={[st.barFill, highlight ? st.barFillOn : null, { width: widthOf(p, width) }]} />
+        <Animated.View
+          testID={testID ? `${testID}-fill` : undefined}
+          style={[st.barFill, highlight ? st.barFillOn : null, { width: widthOf(p, width) }]}
+        />
       </View>
       <Text style={[st.barPct, highlight ? st.barPctOn : null]}>{`${pct}%`}</Text>
     </View>
