@@ -148,6 +148,14 @@ describe('pick card', () => {
   });
 });
 
+/** Presses "Why this pick?" and lets the sheet build its blocks, one a frame. */
+function openSheet() {
+  fireEvent.press(screen.getByTestId('why-button'));
+  act(() => {
+    jest.advanceTimersByTime(500);
+  });
+}
+
 describe('explanation sheet', () => {
   const blocks = () =>
     screen.queryAllByTestId(/^block-/).map((n) => String(n.props.testID).replace('block-', ''));
@@ -155,7 +163,7 @@ describe('explanation sheet', () => {
   it('opens with every block in order and drops its body when closed', async () => {
     await show(pick());
     expect(screen.queryByTestId('pick-sheet-body')).toBeNull();
-    fireEvent.press(screen.getByTestId('why-button'));
+    openSheet();
     expect(blocks()).toEqual([
       'hero',
       'reasons',
@@ -174,7 +182,7 @@ describe('explanation sheet', () => {
     expect(screen.getByText('tips.example')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sheet-close'));
     expect(screen.queryByTestId('pick-sheet-body')).toBeNull();
-    fireEvent.press(screen.getByTestId('why-button'));
+    openSheet();
     fireEvent.press(screen.getByTestId('sheet-scrim'));
     expect(screen.queryByTestId('pick-sheet-body')).toBeNull();
   });
@@ -190,7 +198,7 @@ describe('explanation sheet', () => {
         }),
       }),
     );
-    fireEvent.press(screen.getByTestId('why-button'));
+    openSheet();
     expect(blocks()).toEqual(['hero', 'reasons', 'prices', 'scores', 'form', 'comparison', 'disclaimer']);
   });
 
@@ -198,7 +206,7 @@ describe('explanation sheet', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const broken = { ...analysis(), xg: undefined } as unknown as ReturnType<typeof analysis>;
     await show(pick({ analysis: broken }));
-    fireEvent.press(screen.getByTestId('why-button'));
+    openSheet();
     expect(blocks()).toEqual([
       'hero',
       'reasons',
@@ -219,11 +227,11 @@ describe('explanation sheet', () => {
         analysis: analysis({ outcomes: { ...analysis().outcomes, home: 0.45, draw: 0.28 } }),
       }),
     );
-    fireEvent.press(screen.getByTestId('why-button'));
+    openSheet();
     expect(within(screen.getByTestId('bar-double-chance')).getByText('73%')).toBeTruthy();
     view.unmount();
     await show(pick({ market: 'ft_over_2.5' }));
-    fireEvent.press(screen.getByTestId('why-button'));
+    openSheet();
     expect(within(screen.getByTestId('bar-over25')).getByText('Over 2.5 goals')).toBeTruthy();
     expect(screen.queryByTestId('bar-double-chance')).toBeNull();
   });
