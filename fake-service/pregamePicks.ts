@@ -52,6 +52,9 @@ export interface PregameBook {
 
 const books = new WeakMap<MatchDay, PregameBook>();
 
+/** The picks of the day, if anyone has asked for them yet. */
+export const existingBook = (day: MatchDay): PregameBook | undefined => books.get(day);
+
 /** The picks of the day being played; made at the first ask. */
 export function bookOf(day: MatchDay, now: number): PregameBook {
   let book = books.get(day);

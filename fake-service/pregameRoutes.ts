@@ -4,6 +4,7 @@ import { optionalUser, type ServiceContext } from './http';
 import {
   bookOf,
   dayList,
+  existingBook,
   labelOf,
   makeAnalysis,
   picksOfDay,
@@ -43,9 +44,13 @@ function currentBook(ctx: ServiceContext): PregameBook {
   return book;
 }
 
-/** Keeps the picks in step with every simulated minute, so that a match that ends and leaves is settled. */
+/**
+ * Keeps the picks in step with every simulated minute, so that a match that ends and leaves is settled.
+ * A day whose picks nobody has asked for has none to keep.
+ */
 export function syncPregame(ctx: ServiceContext): void {
-  currentBook(ctx);
+  const book = existingBook(ctx.state.day);
+  if (book) syncBook(book, ctx.state.day);
 }
 
 export function pregameRoutes(ctx: ServiceContext): Router {

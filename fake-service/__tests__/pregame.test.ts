@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { FINISHED_TICKS } from '../matchDay';
 import { marketWon } from '../pregamePicks';
 import { startFakeService, type FakeService } from '../server';
 import { call } from '../testing';
@@ -120,6 +121,22 @@ describe('pregame days and picks', () => {
     const settled = (await picks('', { tz: 'UTC', token })).find((p) => p.id === live.id)!;
     expect(settled.finalScore).toBe('2-1');
     expect(['won', 'lost', 'void']).toContain(settled.result);
+  });
+
+  it('settles a pick whose match ends and leaves between two requests', async () => {
+    const token = await planHolder();
+    const live = (await picks('', { tz: 'UTC', token })).find(
+      (p) => p.matchId !== null && p.liveScore !== null,
+    )!;
+    svc.updateMatch({
+      id: live.matchId!,
+      phase: 'finished',
+      stats: { home: { goals: 0 }, away: { goals: 3 } },
+    });
+    svc.tick(FINISHED_TICKS);
+    expect(svc.state.day.matches.has(live.matchId!)).toBe(false);
+    const settled = (await picks('', { tz: 'UTC', token })).find((p) => p.id === live.id)!;
+    expect(settled.finalScore).toBe('0-3');
   });
 });
 
