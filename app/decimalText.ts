@@ -82,7 +82,16 @@ export function hundredthsText(value: number | bigint): string {
   return n < ZERO ? `-${text}` : text;
 }
 
+/** `value` with exactly `places` decimals, halves rounded upward on its decimal text; never "-0.00". */
+export function fixedHalfUp(value: number, places: number): string {
+  const d = decimalOf(value);
+  const units = roundRatioExact(d.units * pow10(places), pow10(d.scale));
+  const digits = (units < ZERO ? -units : units).toString().padStart(places + 1, '0');
+  const body = places > 0 ? `${digits.slice(0, -places)}.${digits.slice(-places)}` : digits;
+  return units < ZERO ? `-${body}` : body;
+}
+
 /** A price with exactly two decimals; null for a missing or unreadable one. */
 export function priceText(value: unknown): string | null {
-  return isFiniteNumber(value) ? hundredthsText(exactHundredths(value)) : null;
+  return isFiniteNumber(value) ? fixedHalfUp(value, 2) : null;
 }

@@ -8,6 +8,7 @@ import { notFound, type ServiceContext } from './http';
 import { logoRoutes } from './logoRoutes';
 import { matchDetailRoutes } from './matchDetailRoutes';
 import { supportRoutes } from './supportRoutes';
+import { pregameRoutes } from './pregameRoutes';
 
 /** Everything under /api; an unknown path answers 404 `{error}`. */
 export function apiRouter(ctx: ServiceContext): Router {
@@ -19,6 +20,7 @@ export function apiRouter(ctx: ServiceContext): Router {
   r.use(alertRoutes(ctx));
   r.use(matchDetailRoutes(ctx));
   r.use(supportRoutes(ctx));
+  r.use(pregameRoutes(ctx));
   r.use(notFound);
   return r;
 }

@@ -10,6 +10,7 @@ import { failNext, recordBody, requestLog } from './faults';
 import { errorHandler, type ServiceContext } from './http';
 import { pageNotFound, pages } from './pages';
 import { providerRoutes } from './providerPage';
+import { pregameTestRoutes } from './pregameRoutes';
 import { attachRealtime } from './realtime';
 import { startSimulation } from './simulation';
 import { createState, type ServiceState, type StateOptions } from './state';
@@ -99,6 +100,7 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
   app.use(recordBody);
   app.use(failNext(ctx, timers));
   if (testControls) app.use('/__test', testControlRoutes(controls));
+  if (testControls) app.use('/__test', pregameTestRoutes(ctx));
   app.use('/api', apiRouter(ctx));
   app.use(pages(ctx));
   app.use(providerRoutes(ctx, testControls));

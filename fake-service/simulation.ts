@@ -1,6 +1,7 @@
 import { runAlertScanners } from './alertScanners';
 import { stepMatchDay, type StepResult } from './matchDay';
 import type { ServiceContext } from './http';
+import { syncPregame } from './pregameRoutes';
 
 export interface Simulation {
   /** Plays `minutes` simulated minutes at once, emitting as the timer would. */
@@ -30,6 +31,7 @@ export function startSimulation(ctx: ServiceContext, tickMs: number, startPaused
     for (let i = 0; i < minutes; i++) {
       const step = stepMatchDay(ctx.state.day, ctx.now());
       emitStep(ctx, step);
+      syncPregame(ctx);
       updated += step.updated.length;
       removed += step.removed.length;
     }

@@ -61,7 +61,7 @@ function followReduceMotion(): void {
 }
 
 /** Whether to play the quiet variant; fixed for the life of the piece that asks. */
-function useQuietMotion(): boolean {
+export function useQuietMotion(): boolean {
   const atStart = useReducedMotion();
   const [quiet] = useState(() => {
     followReduceMotion();

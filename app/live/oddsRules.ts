@@ -1,6 +1,7 @@
 // What the odds card and its price history decide, free of React Native: the tables, the number texts,
 // the pairing of each recorded price with the previous one of its stage, and the direction marks.
 import { tr } from '../appI18n';
+import { priceText as decimalPriceText } from '../decimalText';
 
 export type OddsMarket = '1x2' | 'ah' | 'ou';
 export type OddsStage = 'open' | 'pre' | 'live';
@@ -61,44 +62,9 @@ export function fieldOf(record: unknown, key: string): unknown {
 
 const finite = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
 
-/**
- * The exact decimal digits of a number's shortest text, as an integer and a power of ten:
- * 2.675 is 2675 / 10^3. Rounding on these digits rounds what the server wrote, not its binary image.
- */
-function decimalOf(x: number): { digits: bigint; scale: number } {
-  const [mantissa, exp = '0'] = Math.abs(x).toString().split('e');
-  const [whole, frac = ''] = mantissa.split('.');
-  let digits = BigInt(whole + frac);
-  let scale = frac.length - Number(exp);
-  if (scale < 0) {
-    digits *= 10n ** BigInt(-scale);
-    scale = 0;
-  }
-  return { digits: x < 0 ? -digits : digits, scale };
-}
-
-/** `x` with exactly `places` decimals, halves rounded upward on its decimal text; never "-0.00". */
-export function fixedHalfUp(x: number, places: number): string {
-  const { digits, scale } = decimalOf(x);
-  let units = digits;
-  if (scale > places) {
-    const step = 10n ** BigInt(scale - places);
-    // Floor of (digits / step + 1/2), for negative values too.
-    const twice = digits * 2n + step;
-    const den = step * 2n;
-    units = twice >= 0n ? twice / den : -((-twice + den - 1n) / den);
-  } else {
-    units = digits * 10n ** BigInt(places - scale);
-  }
-  const negative = units < 0n;
-  const text = (negative ? -units : units).toString().padStart(places + 1, '0');
-  const body = places > 0 ? `${text.slice(0, -places)}.${text.slice(-places)}` : text;
-  return negative ? `-${body}` : body;
-}
-
 /** A price with two decimals; an absent or broken price is "–". */
 export function priceText(p: unknown): string {
-  return finite(p) ? fixedHalfUp(p, 2) : MISSING_PRICE;
+  return decimalPriceText(p) ?? MISSING_PRICE;
 }
 
 /** A line in its shortest decimal text; empty when absent. */

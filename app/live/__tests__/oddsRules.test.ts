@@ -1,7 +1,7 @@
+import { fixedHalfUp } from '../../decimalText';
 import {
   comparedPrices,
   direction,
-  fixedHalfUp,
   hasMarkets,
   historyRows,
   lineText,

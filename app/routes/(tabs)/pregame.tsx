@@ -1,5 +1,3 @@
-import { Text } from 'react-native';
+import { PregameTab } from '../../pregame/PregameTab';
 
-export default function PregameTab() {
-  return <Text>(tabs)/pregame</Text>;
-}
+export default PregameTab;

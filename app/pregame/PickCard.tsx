@@ -1,0 +1,386 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { pathSegment } from '../../common/pathSegment';
+import { locale, useT } from '../appI18n';
+import { useLive, type LiveState } from '../liveFeed';
+import { own } from '../liveStore';
+import { minuteLabel } from '../live/minuteLabel';
+import { buildExtra } from '../platform/deviceFacts';
+import { alpha, C, font, ink, themed } from '../themeRuntime';
+import { Logo } from '../ui/logo';
+
+import { PickExplanation, selection } from './pickExplanation';
+import type { Pick } from './pregameApi';
+import {
+  accentOf,
+  changeText,
+  confidenceWidth,
+  countdown,
+  dashScore,
+  isInPlay,
+  isSettled,
+  kickoffMs,
+  kickoffPill,
+  kickoffTime,
+  leagueLine,
+  liveView,
+  oddsLabel,
+  priceChange,
+  shownPrice,
+  TEXT,
+} from './pregameRules';
+import { finiteOrNull, plainNumber, priceText } from './pickNumbers';
+
+/** The locked pick's hint names the site; the dictionaries hold the key with the domain in it. */
+const UNLOCK_KEY = `Unlock on ${buildExtra().siteDomain}`;
+
+export function TeamSide({
+  id,
+  name,
+  locked,
+}: {
+  id: unknown;
+  name: string | null | undefined;
+  locked: boolean;
+}) {
+  return (
+    <View style={st.side}>
+      <View style={st.crest}>
+        {locked ? (
+          <Ionicons name="lock-closed" size={22} color={C.text3} />
+        ) : (
+          <Logo kind="team" id={id ?? undefined} name={name ?? ''} size={42} />
+        )}
+      </View>
+      <View style={st.nameBox}>
+        <Text style={st.teamName} numberOfLines={2}>
+          {locked ? '•••••' : (name ?? '')}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function matchOf(matchId: unknown): (s: LiveState) => LiveState['matches'][string] | undefined {
+  const id = typeof matchId === 'string' && matchId !== '' ? matchId : null;
+  return (s) => (id === null ? undefined : own(s.matches, id));
+}
+
+/** One pregame pick: kick-off, teams, score or time, the pick with its price, and its state at the foot. */
+export const PickCard = memo(function PickCard({ p, now }: { p: Pick; now: number }) {
+  const t = useT();
+  const loc = locale();
+  const selector = useMemo(() => matchOf(p.matchId), [p.matchId]);
+  const m = useLive(selector);
+  const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), [setOpen]);
+
+  const locked = p.locked === true;
+  const accent = C[accentOf(p.result)];
+  const kickoff = kickoffMs(p);
+  const started = kickoff !== null && kickoff <= now;
+  const live = liveView(p, m);
+  const settled = isSettled(p);
+  const inPlay = isInPlay(p, live);
+  const minute = minuteLabel({ phase: live.phase ?? 'scheduled', minute: live.minute }, t);
+  const price = shownPrice(p);
+  const change = priceChange(p);
+  const confidence = finiteOrNull(p.confidence);
+  const segment = locked ? null : pathSegment(p.matchId);
+  const hasAnalysis = p.analysis != null && typeof p.analysis === 'object';
+  const canExplain = !locked && hasAnalysis;
+
+  const onPress = () => {
+    if (segment !== null) router.push(`/match/${segment}`);
+  };
+
+  let centre;
+  if (settled && typeof p.finalScore === 'string' && p.finalScore !== '') {
+    centre = <Text style={st.bigScore}>{dashScore(p.finalScore)}</Text>;
+  } else if (inPlay && live.score !== null) {
+    centre = (
+      <>
+        <Text style={st.bigScore}>{dashScore(live.score)}</Text>
+        <Text style={st.liveMinute}>{`● ${minute}`}</Text>
+      </>
+    );
+  } else {
+    centre = (
+      <>
+        <Text style={st.bigScore}>{kickoffTime(kickoff, loc)}</Text>
+        <Text style={st.vs}>VS</Text>
+      </>
+    );
+  }
+
+  let foot;
+  if (p.result === 'won' || p.result === 'lost') {
+    const won = p.result === 'won';
+    foot = (
+      <View style={st.footLeft}>
+        <Ionicons name={won ? 'checkmark-circle' : 'close-circle'} size={17} color={accent} />
+        <Text style={[st.footBold, { color: accent }]}>{t(won ? TEXT.won : TEXT.lost)}</Text>
+      </View>
+    );
+  } else if (p.result === 'void') {
+    foot = <Text style={st.footMuted}>{t(TEXT.void)}</Text>;
+  } else if (inPlay) {
+    foot = <Text style={st.footLive}>{`● ${t(TEXT.inPlay)} · ${minute}`}</Text>;
+  } else {
+    const left = countdown(kickoff, now);
+    const text =
+      left.kind === 'inPlay'
+        ? t(TEXT.inPlay)
+        : left.kind === 'startsIn'
+          ? t(TEXT.startsIn, { t: left.t })
+          : '–';
+    foot = (
+      <View style={st.footLeft}>
+        <Ionicons name="time-outline" size={15} color={C.gold} />
+        <Text style={st.footText}>{text}</Text>
+      </View>
+    );
+  }
+
+  // The sheet stands beside the card, not in it: a press inside the sheet must not also press the card.
+  return (
+    <>
+      <Pressable
+        testID={`pick-card-${String(p.id)}`}
+        // Not `disabled`: on the web that would also disable the explanation button inside.
+        onPress={onPress}
+        style={({ pressed }) => [
+          st.card,
+          p.result === 'won' ? { borderColor: alpha(C.win, 0.35) } : null,
+          { opacity: pressed ? 0.92 : 1 },
+        ]}
+      >
+        <View style={[st.accent, { backgroundColor: accent }]} />
+        <View style={st.body}>
+          <View style={st.head}>
+            {locked ? null : (
+              <>
+                <Logo kind="country" id={p.countryId ?? undefined} size={14} />
+                <Logo kind="league" id={p.compId ?? undefined} size={16} />
+              </>
+            )}
+            <Text style={st.league} numberOfLines={1}>
+              {locked ? t(UNLOCK_KEY) : leagueLine(p)}
+            </Text>
+            <Text style={st.pill} testID="kickoff-pill">
+              {kickoffPill(kickoff, loc, t)}
+            </Text>
+          </View>
+
+          <View style={st.faceOff}>
+            <TeamSide id={p.homeId} name={p.home} locked={locked} />
+            <View style={st.centre} testID="pick-centre">
+              {centre}
+            </View>
+            <TeamSide id={p.awayId} name={p.away} locked={locked} />
+          </View>
+
+          <View style={st.box}>
+            <View style={st.boxRow}>
+              <View style={st.boxLeft}>
+                <Text style={st.eyebrow}>{t(TEXT.ourPick).toUpperCase()}</Text>
+                <Text style={st.selection} testID="pick-selection">
+                  {selection(p, t)}
+                </Text>
+                {finiteOrNull(p.odds) !== null && finiteOrNull(p.oddsNow) !== null ? (
+                  <Text style={st.published} testID="published-line">
+                    {t(TEXT.publishedAt, { odds: priceText(p.odds) })}
+                    {change !== 0 ? (
+                      <>
+                        {'  '}
+                        <Text style={{ color: change > 0 ? C.win : C.loss, fontWeight: '800' }}>
+                          {`${change > 0 ? '▲' : '▼'} ${changeText(change)}`}
+                        </Text>
+                      </>
+                    ) : null}
+                  </Text>
+                ) : null}
+              </View>
+              {price === null ? (
+                <View style={st.lockSquare} testID="odds-lock">
+                  <Ionicons name="lock-closed" size={16} color={C.text3} />
+                </View>
+              ) : (
+                <View style={st.oddsBox} testID="odds-box">
+                  <Text style={st.oddsLabel}>{t(oddsLabel(p, started)).toUpperCase()}</Text>
+                  <View style={st.oddsValueRow}>
+                    {change !== 0 ? (
+                      <Ionicons
+                        name={change > 0 ? 'trending-up' : 'trending-down'}
+                        size={14}
+                        color={C.onAccent}
+                      />
+                    ) : null}
+                    <Text
+                      style={st.oddsValue}
+                    >{`${p.oddsKind === 'calculated' ? '≈' : ''}${priceText(price)}`}</Text>
+                  </View>
+                </View>
+              )}
+            </View>
+
+            {confidence !== null ? (
+              <View style={st.confidence} testID="confidence">
+                <View style={st.confidenceRow}>
+                  <Text style={st.muted}>{t(TEXT.confidence)}</Text>
+                  <Text style={st.confidenceValue}>{`${plainNumber(confidence)}%`}</Text>
+                </View>
+                <View style={st.track}>
+                  <View style={[st.fill, { width: `${confidenceWidth(confidence)}%` }]} />
+                </View>
+              </View>
+            ) : null}
+
+            {canExplain ? (
+              <Pressable
+                testID="why-button"
+                accessibilityRole="button"
+                onPress={() => setOpen(true)}
+                style={({ pressed }) => [st.why, { opacity: pressed ? 0.8 : 1 }]}
+              >
+                <Ionicons name="sparkles" size={14} color={C.accentText} />
+                <Text style={st.whyText}>{t(TEXT.why)}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+
+          <View style={st.foot} testID="pick-foot">
+            {foot}
+            {segment !== null ? (
+              <View style={st.footLeft}>
+                <Text style={st.matchLink}>{t(TEXT.match)}</Text>
+                <Ionicons name="chevron-forward" size={14} color={C.text3} />
+              </View>
+            ) : null}
+          </View>
+        </View>
+      </Pressable>
+      {hasAnalysis ? <PickExplanation p={p} open={open} onClose={close} /> : null}
+    </>
+  );
+});
+
+const st = themed((c) => ({
+  card: {
+    backgroundColor: c.surface,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: c.line,
+    overflow: 'hidden',
+    marginBottom: 12,
+  } satisfies ViewStyle,
+  accent: { height: 3 } satisfies ViewStyle,
+  body: { padding: 14 } satisfies ViewStyle,
+  head: { flexDirection: 'row', alignItems: 'center', gap: 6 } satisfies ViewStyle,
+  league: { flex: 1, color: c.text3, fontSize: 12 } satisfies TextStyle,
+  pill: {
+    backgroundColor: ink(0.06),
+    color: c.text2,
+    fontSize: 11,
+    fontWeight: '700',
+    paddingHorizontal: 9,
+    paddingVertical: 3,
+    borderRadius: 999,
+    overflow: 'hidden',
+    ...font.tabular,
+  } satisfies TextStyle,
+  faceOff: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 14 } satisfies ViewStyle,
+  side: { flex: 1, alignItems: 'center' } satisfies ViewStyle,
+  crest: {
+    width: 62,
+    height: 62,
+    borderRadius: 18,
+    backgroundColor: ink(0.04),
+    borderWidth: 1,
+    borderColor: c.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } satisfies ViewStyle,
+  nameBox: { minHeight: 36, marginTop: 8, justifyContent: 'center' } satisfies ViewStyle,
+  teamName: { color: c.text, fontWeight: '700', fontSize: 13, textAlign: 'center' } satisfies TextStyle,
+  centre: { width: 96, alignItems: 'center', paddingTop: 12 } satisfies ViewStyle,
+  bigScore: { color: c.text, fontSize: 26, ...font.display, ...font.tabular } satisfies TextStyle,
+  liveMinute: { color: c.live2, fontWeight: '800', fontSize: 12, marginTop: 4 } satisfies TextStyle,
+  vs: { color: c.text3, fontSize: 11, fontWeight: '800', letterSpacing: 2, marginTop: 4 } satisfies TextStyle,
+  box: {
+    marginTop: 14,
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: alpha(c.gold, 0.08),
+    borderWidth: 1,
+    borderColor: alpha(c.gold, 0.3),
+  } satisfies ViewStyle,
+  boxRow: { flexDirection: 'row', alignItems: 'center', gap: 10 } satisfies ViewStyle,
+  boxLeft: { flex: 1 } satisfies ViewStyle,
+  eyebrow: { color: c.accentText, fontSize: 10, fontWeight: '800', letterSpacing: 1.4 } satisfies TextStyle,
+  selection: { color: c.text, fontSize: 19, fontWeight: '900', marginTop: 2 } satisfies TextStyle,
+  published: { color: c.text3, fontSize: 12, marginTop: 4 } satisfies TextStyle,
+  lockSquare: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: ink(0.06),
+    alignItems: 'center',
+    justifyContent: 'center',
+  } satisfies ViewStyle,
+  oddsBox: {
+    backgroundColor: c.gold,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    alignItems: 'center',
+  } satisfies ViewStyle,
+  oddsLabel: {
+    color: alpha(c.onAccent, 0.7),
+    fontSize: 9,
+    fontWeight: '800',
+    letterSpacing: 1,
+  } satisfies TextStyle,
+  oddsValueRow: { flexDirection: 'row', alignItems: 'center', gap: 3 } satisfies ViewStyle,
+  oddsValue: { color: c.onAccent, fontSize: 22, ...font.display, ...font.tabular } satisfies TextStyle,
+  confidence: { marginTop: 12 } satisfies ViewStyle,
+  confidenceRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginBottom: 5,
+  } satisfies ViewStyle,
+  muted: { color: c.text3, fontSize: 12 } satisfies TextStyle,
+  confidenceValue: { color: c.text, fontSize: 12, fontWeight: '800', ...font.tabular } satisfies TextStyle,
+  track: { height: 6, borderRadius: 999, backgroundColor: ink(0.08), overflow: 'hidden' } satisfies ViewStyle,
+  fill: { height: 6, borderRadius: 999, backgroundColor: c.gold } satisfies ViewStyle,
+  why: {
+    marginTop: 12,
+    height: 38,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: alpha(c.gold, 0.35),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  } satisfies ViewStyle,
+  whyText: { color: c.accentText, fontWeight: '800', fontSize: 13 } satisfies TextStyle,
+  foot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    paddingTop: 10,
+    borderTopWidth: 1,
+    borderTopColor: c.line,
+  } satisfies ViewStyle,
+  footLeft: { flexDirection: 'row', alignItems: 'center', gap: 5 } satisfies ViewStyle,
+  footBold: { fontWeight: '800', fontSize: 13 } satisfies TextStyle,
+  footMuted: { color: c.text3, fontSize: 13, fontWeight: '700' } satisfies TextStyle,
+  footLive: { color: c.live2, fontSize: 13, fontWeight: '800' } satisfies TextStyle,
+  footText: { color: c.text2, fontSize: 13 } satisfies TextStyle,
+  matchLink: { color: c.text3, fontWeight: '800', fontSize: 12 } satisfies TextStyle,
+}));
