@@ -331,3 +331,87 @@ export const hostileFavoritesReply: fc.Arbitrary<unknown> = counted(
 );
 
 export { isoDate };
+
+// ---- Match screen: odds, price history, insights ------------------------------------------------------
+
+const price = maybe(fc.double({ min: 1.01, max: 40, noNaN: true }), HOSTILE_NUMBERS);
+const quote = hostileRecord(
+  fc.record({ p1: price, px: price, p2: price, line: price }, { requiredKeys: [] }),
+);
+const stage = maybe(fc.constantFrom('open', 'pre', 'live'), fc.constantFrom('constructor', '__proto__', 'x'));
+
+export const hostileMatchOdds: fc.Arbitrary<unknown> = counted(
+  'MatchOdds',
+  hostileRecord(
+    fc.record(
+      {
+        markets: hostileRecord(
+          fc.record(
+            {
+              '1x2': hostileRecord(fc.record({ open: quote, pre: quote, live: quote }, { requiredKeys: [] })),
+              ah: hostileRecord(fc.record({ open: quote, pre: quote, live: quote }, { requiredKeys: [] })),
+              ou: hostileRecord(fc.record({ open: quote, pre: quote, live: quote }, { requiredKeys: [] })),
+            },
+            { requiredKeys: [] },
+          ),
+        ),
+      },
+      { requiredKeys: [] },
+    ),
+  ),
+);
+
+export const hostileOddsHistory: fc.Arbitrary<unknown> = counted(
+  'OddsHistory',
+  hostileRecord(
+    fc.record(
+      {
+        points: hostileList(
+          hostileRecord(
+            fc.record(
+              { at: hostileDate, stage, p1: price, px: price, p2: price, line: price },
+              { requiredKeys: [] },
+            ),
+          ),
+          50,
+        ),
+      },
+      { requiredKeys: [] },
+    ),
+  ),
+);
+
+const pastMatch = hostileRecord(
+  fc.record(
+    {
+      id: hostileId,
+      kickoffAt: hostileDate,
+      homeTeamId: hostileId,
+      homeName: hostileText,
+      awayName: hostileText,
+      homeGoals: count,
+      awayGoals: count,
+    },
+    { requiredKeys: [] },
+  ),
+);
+
+export const hostileMatchInsights: fc.Arbitrary<unknown> = counted(
+  'MatchInsights',
+  hostileRecord(
+    fc.record(
+      {
+        home: hostileRecord(fc.record({ name: hostileText, id: hostileId }, { requiredKeys: [] })),
+        away: hostileRecord(fc.record({ name: hostileText, id: hostileId }, { requiredKeys: [] })),
+        form: hostileRecord(
+          fc.record(
+            { home: hostileList(pastMatch, 8), away: hostileList(pastMatch, 8) },
+            { requiredKeys: [] },
+          ),
+        ),
+        h2h: hostileList(pastMatch, 8),
+      },
+      { requiredKeys: [] },
+    ),
+  ),
+);
