@@ -66,12 +66,14 @@ export function deltaHundredths(now: unknown, then: unknown): number | null {
   return roundRatio(diff * HUNDRED, pow10(scale));
 }
 
-/** part × 100 / whole rounded to a whole number, halves upward; null unless whole is above 0. */
+/** part × 100 / whole rounded to a whole number, halves upward; null unless whole is above 0 and it fits. */
 export function percentOf(part: unknown, whole: unknown): number | null {
   if (!isFiniteNumber(part) || !isFiniteNumber(whole) || !(whole > 0)) return null;
   const p = decimalOf(part);
   const w = decimalOf(whole);
-  return roundRatio(p.units * HUNDRED * pow10(w.scale), w.units * pow10(p.scale));
+  const percent = roundRatio(p.units * HUNDRED * pow10(w.scale), w.units * pow10(p.scale));
+  // A part far beyond its whole (1e308 of 1) overflows: no percentage rather than "Infinity%".
+  return Number.isFinite(percent) ? percent : null;
 }
 
 /** A whole count of hundredths as a fixed-point text with two decimals: 268 → "2.68", -5 → "-0.05". */
