@@ -74,7 +74,8 @@ function PickerRow({ label, selected, onPress, children, trailing }: PickerRowPr
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
+      aria-selected={selected}
       accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [st.row, { opacity: pressed ? 0.7 : 1 }]}
