@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 
 import { PALETTES } from '../common/themeCatalog';
 import el from '../translations/el';
@@ -9,6 +10,8 @@ import { appUrl, test, type StandIn } from './standIn';
 type Logged = { method: string; path: string; body: unknown; status: number | null };
 
 const requests = async (standIn: StandIn) => (await standIn.requests<{ requests: Logged[] }>()).requests;
+
+const PNG_RGB = (hex: string): number[] => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
 
 function rgb(hex: string): string {
   const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
@@ -86,9 +89,35 @@ test('a theme press rebuilds the app in the new colours and lands back on the pi
   await page.getByRole('radio', { name: 'Light' }).click();
   await expect(page).toHaveURL(/\/account$/);
   await expect(page.getByRole('radio', { name: 'Light' })).toBeChecked();
+  // The rebuilt tab opens where the picker is, not at its top.
+  await expect(page.getByRole('radio', { name: 'Green' })).toBeInViewport();
+  await expect(page.getByText('Welcome', { exact: true })).not.toBeInViewport();
   await expect(page.getByRole('radio', { name: 'Dark' })).not.toBeChecked();
   await expect.poll(() => backgroundOf(page, '')).toBe(rgb(PALETTES.light.bg2));
   expect(await page.evaluate(() => localStorage.getItem('qv_theme'))).toBe('light');
+});
+
+test('every flag fills its 24 by 16 box, with no empty band', async ({ page }) => {
+  await page.goto(appUrl('/account'));
+  const cardColour = PNG_RGB(PALETTES.dark.surface);
+  for (const code of ['en', 'el', 'de', 'fr', 'it', 'tr', 'pt', 'es', 'zh']) {
+    const flag = page.getByTestId(`flag-${code}`);
+    await flag.scrollIntoViewIfNeeded();
+    expect(await flag.boundingBox()).toMatchObject({ width: 24, height: 16 });
+    const png = PNG.sync.read(await flag.screenshot({ animations: 'disabled' }));
+    // Everywhere but the hairline border and the rounded corners, no pixel shows the card behind the flag.
+    const { width: w, height: h } = png;
+    const corner = (x: number, y: number) => (x < 3 || x >= w - 3) && (y < 3 || y >= h - 3);
+    let bare = 0;
+    for (let y = 1; y < h - 1; y++) {
+      for (let x = 1; x < w - 1; x++) {
+        if (corner(x, y)) continue;
+        const i = (y * w + x) * 4;
+        if ([0, 1, 2].every((k) => Math.abs(png.data[i + k] - cardColour[k]) <= 6)) bare++;
+      }
+    }
+    expect({ code, bare }).toEqual({ code, bare: 0 });
+  }
 });
 
 test('a channel switch follows the server’s reply, not the tap', async ({ page, standIn }) => {

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { useState, type ReactNode } from 'react';
-import { ScrollView, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { ScrollView, Text, View, type LayoutChangeEvent, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnnouncementBars } from '../announcementViews';
@@ -16,7 +16,7 @@ import { Btn, Card, Title } from '../ui/uiKit';
 import { useChannelChange, useForegroundRefresh } from './accountApi';
 import { cardStyles, ContactUs, HelpRow, PrivacyCard, Row } from './accountCards';
 import { buyNoteKey, channelRows, coinsText, greeting, planCard } from './accountRules';
-import { LanguagePicker, ThemePicker } from './pickers';
+import { LanguagePicker, takeThemePickerLanding, ThemePicker } from './pickers';
 
 const SITE_DOMAIN = buildExtra().siteDomain;
 
@@ -40,6 +40,22 @@ function Piece({ children, resetKey }: { children: ReactNode; resetKey?: unknown
   return <DropOnError resetKey={resetKey}>{children}</DropOnError>;
 }
 
+/**
+ * After a theme press the whole app is rebuilt and this tab mounts afresh at the top; it scrolls back
+ * to the theme picker, where the user was.
+ */
+function useThemePickerLanding() {
+  const scroll = useRef<ScrollView>(null);
+  const [land] = useState(takeThemePickerLanding);
+  const landed = useRef(false);
+  const onThemeLayout = (e: LayoutChangeEvent) => {
+    if (!land || landed.current) return;
+    landed.current = true;
+    scroll.current?.scrollTo({ y: Math.max(0, e.nativeEvent.layout.y - 16), animated: false });
+  };
+  return { scroll, onThemeLayout };
+}
+
 /** The Me tab: the guest page, or the signed-in account's page. */
 export function AccountTab() {
   const user = useAuth()?.user ?? null;
@@ -49,24 +65,25 @@ export function AccountTab() {
 
 function GuestPage() {
   const t = useT();
+  const landing = useThemePickerLanding();
   // Scrolls: the nine languages and four themes alone are taller than most phones.
   return (
     <SafeAreaView style={st.screen} edges={['top']}>
-      <ScrollView contentContainerStyle={st.content}>
+      <ScrollView ref={landing.scroll} contentContainerStyle={st.content}>
         <Title
           eyebrow="Quorvel"
           title={t('Welcome')}
           subtitle={t('Log in to receive live alerts as push notifications and follow your scanners.')}
         />
         <Btn title={t('Log in or create account')} onPress={() => router.push('/login')} />
-        <Cards />
+        <Cards onThemeLayout={landing.onThemeLayout} />
       </ScrollView>
     </SafeAreaView>
   );
 }
 
 /** The cards that both pages carry, in order. */
-function Cards() {
+function Cards({ onThemeLayout }: { onThemeLayout: (e: LayoutChangeEvent) => void }) {
   return (
     <>
       <Piece>
@@ -81,9 +98,11 @@ function Cards() {
       <Piece>
         <LanguagePicker />
       </Piece>
-      <Piece>
-        <ThemePicker />
-      </Piece>
+      <View onLayout={onThemeLayout}>
+        <Piece>
+          <ThemePicker />
+        </Piece>
+      </View>
     </>
   );
 }
@@ -92,6 +111,7 @@ function AccountPage({ user }: { user: User }) {
   const t = useT();
   const logout = useAuth()?.logout;
   const heading = greeting(user);
+  const landing = useThemePickerLanding();
   const email = typeof user.email === 'string' ? user.email : '';
 
   const onLogout = async () => {
@@ -105,7 +125,7 @@ function AccountPage({ user }: { user: User }) {
   return (
     <SafeAreaView style={st.screen} edges={['top']}>
       <AnnouncementBars />
-      <ScrollView contentContainerStyle={st.content}>
+      <ScrollView ref={landing.scroll} contentContainerStyle={st.content}>
         <Title title={t(heading.key, heading.params)} subtitle={email} />
         <Piece resetKey={user}>
           <PlanCard user={user} />
@@ -113,7 +133,7 @@ function AccountPage({ user }: { user: User }) {
         <Piece resetKey={user}>
           <NotificationCard user={user} />
         </Piece>
-        <Cards />
+        <Cards onThemeLayout={landing.onThemeLayout} />
         <Btn title={t('Log out')} variant="outline" onPress={() => void onLogout()} />
         <Text style={st.footer}>{t('18+ · Please bet responsibly.')}</Text>
       </ScrollView>

@@ -43,6 +43,7 @@ export function Flag({ lang, width = 24 }: { lang: string; width?: number }) {
   const box = flagBox(width);
   return (
     <View
+      testID={`flag-${lang}`}
       style={{
         width: box.width,
         height: box.height,
@@ -128,6 +129,16 @@ function Swatch({ theme }: { theme: ThemeName }) {
   );
 }
 
+// Set by a theme press: the rebuilt account tab brings the picker back into view once.
+let landOnThemePicker = false;
+
+/** Whether the tab now mounting follows a theme press; answers true once per press. */
+export function takeThemePickerLanding(): boolean {
+  const land = landOnThemePicker;
+  landOnThemePicker = false;
+  return land;
+}
+
 /** The four colour themes; a press on another one rebuilds the app in it. */
 export function ThemePicker({ style }: PickerProps) {
   const t = useT();
@@ -144,7 +155,9 @@ export function ThemePicker({ style }: PickerProps) {
             label={t(THEME_LABELS[name])}
             selected={name === theme}
             onPress={() => {
-              if (name !== theme) setTheme(name);
+              if (name === theme) return;
+              landOnThemePicker = true;
+              setTheme(name);
             }}
           >
             <Swatch theme={name} />
