@@ -65,18 +65,18 @@ export function AccountTab() {
 
 function GuestPage() {
   const t = useT();
-  const landing = useThemePickerLanding();
+  const { scroll, onThemeLayout } = useThemePickerLanding();
   // Scrolls: the nine languages and four themes alone are taller than most phones.
   return (
     <SafeAreaView style={st.screen} edges={['top']}>
-      <ScrollView ref={landing.scroll} contentContainerStyle={st.content}>
+      <ScrollView ref={scroll} contentContainerStyle={st.content}>
         <Title
           eyebrow="Quorvel"
           title={t('Welcome')}
           subtitle={t('Log in to receive live alerts as push notifications and follow your scanners.')}
         />
         <Btn title={t('Log in or create account')} onPress={() => router.push('/login')} />
-        <Cards onThemeLayout={landing.onThemeLayout} />
+        <Cards onThemeLayout={onThemeLayout} />
       </ScrollView>
     </SafeAreaView>
   );
@@ -111,7 +111,7 @@ function AccountPage({ user }: { user: User }) {
   const t = useT();
   const logout = useAuth()?.logout;
   const heading = greeting(user);
-  const landing = useThemePickerLanding();
+  const { scroll, onThemeLayout } = useThemePickerLanding();
   const email = typeof user.email === 'string' ? user.email : '';
 
   const onLogout = async () => {
@@ -125,7 +125,7 @@ function AccountPage({ user }: { user: User }) {
   return (
     <SafeAreaView style={st.screen} edges={['top']}>
       <AnnouncementBars />
-      <ScrollView ref={landing.scroll} contentContainerStyle={st.content}>
+      <ScrollView ref={scroll} contentContainerStyle={st.content}>
         <Title title={t(heading.key, heading.params)} subtitle={email} />
         <Piece resetKey={user}>
           <PlanCard user={user} />
@@ -133,7 +133,7 @@ function AccountPage({ user }: { user: User }) {
         <Piece resetKey={user}>
           <NotificationCard user={user} />
         </Piece>
-        <Cards onThemeLayout={landing.onThemeLayout} />
+        <Cards onThemeLayout={onThemeLayout} />
         <Btn title={t('Log out')} variant="outline" onPress={() => void onLogout()} />
         <Text style={st.footer}>{t('18+ · Please bet responsibly.')}</Text>
       </ScrollView>
