@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { Pressable, Switch, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, Switch, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useI18n, useT } from '../appI18n';
 import { useLiveConsent, setLiveConsent } from '../live/liveConsent';
@@ -51,8 +51,8 @@ export function Row({ label, sub, value, onChange }: RowProps) {
         onValueChange={() => onChange(!value)}
         trackColor={{ true: C.gold, false: C.surface3 }}
         thumbColor="#fff"
-        // The browser build draws its own thumb; it stays white in both positions there too.
-        {...{ activeThumbColor: '#fff' }}
+        // The browser build colours the thumb of an on switch apart; it stays white there too.
+        {...(Platform.OS === 'web' ? { activeThumbColor: '#fff' } : null)}
       />
     </View>
   );
