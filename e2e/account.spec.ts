@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { PALETTES } from '../common/themeCatalog';
@@ -19,15 +19,14 @@ function rgb(hex: string): string {
 }
 
 /** The first painted background at or above an element. */
-function backgroundOf(page: Page, testId: string): Promise<string> {
-  return page.getByRole('tab', { name: /^Live/ }).evaluate((el, id) => {
-    const start = id ? document.querySelector(`[data-testid="${id}"]`) : el;
-    for (let node: Element | null = start; node; node = node.parentElement) {
+function backgroundOf(target: Locator): Promise<string> {
+  return target.evaluate((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
       const colour = getComputedStyle(node).backgroundColor;
       if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
     }
     return '';
-  }, testId);
+  });
 }
 
 test('a guest logs in from the Me tab and lands back on it, signed in, with the plan shown', async ({
@@ -93,7 +92,11 @@ test('a theme press rebuilds the app in the new colours and lands back on the pi
   await expect(page.getByRole('radio', { name: 'Green' })).toBeInViewport();
   await expect(page.getByText('Welcome', { exact: true })).not.toBeInViewport();
   await expect(page.getByRole('radio', { name: 'Dark' })).not.toBeChecked();
-  await expect.poll(() => backgroundOf(page, '')).toBe(rgb(PALETTES.light.bg2));
+  // The tab bar and the picker's own card, both drawn from the new palette.
+  await expect
+    .poll(() => backgroundOf(page.getByRole('tab', { name: /^Live/ })))
+    .toBe(rgb(PALETTES.light.bg2));
+  expect(await backgroundOf(page.getByRole('radio', { name: 'Light' }))).toBe(rgb(PALETTES.light.surface));
   expect(await page.evaluate(() => localStorage.getItem('qv_theme'))).toBe('light');
 });
 

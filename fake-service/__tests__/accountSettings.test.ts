@@ -53,6 +53,14 @@ describe('plan-state accounts', () => {
   });
 });
 
+it.each([
+  ['a malformed e-mail', { email: 'not-an-address', password: 'long-enough' }, 400],
+  ['a taken e-mail, in other case', { email: 'FREE@quorvel.example', password: 'long-enough' }, 409],
+])('registration refuses %s with {error}', async (_name, body, status) => {
+  const res = await call(svc.url, '/api/auth/register', { body });
+  expect(res).toMatchObject({ status, body: { error: expect.any(String) } });
+});
+
 describe('PUT /api/account/notifications', () => {
   it('switches one flag and answers with the whole account', async () => {
     const { token } = await login('free@quorvel.example');
