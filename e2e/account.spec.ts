@@ -166,11 +166,16 @@ test('an unlinked Telegram row opens the bot link; once linked the row reads "Co
   expect((await requests(standIn)).some((r) => r.path === '/api/account/notifications')).toBe(false);
 });
 
-test('help opens in the interface language, and log out turns the page back into the guest page', async ({
+test('signed in: a theme change keeps the account page, help opens in the interface language, log out ends it', async ({
   page,
 }) => {
   await page.goto(appUrl('/'));
   await logInFromMeTab(page, 'both@quorvel.example', DEMO_PASSWORD);
+  // A theme change rebuilds the app signed in, back on the account page's picker.
+  await page.getByRole('radio', { name: 'Blue' }).click();
+  await expect(page.getByRole('radio', { name: 'Blue' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Blue' })).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
   await page.getByRole('radio', { name: 'Deutsch' }).click();
   const popup = page.waitForEvent('popup');
   await page.getByRole('link', { name: 'Hilfe' }).click();
