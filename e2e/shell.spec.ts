@@ -2,10 +2,17 @@ import { expect, type Page } from '@playwright/test';
 
 import { PALETTES } from '../common/themeCatalog';
 
+import { logInFromMeTab } from './loginFlow';
 import { appUrl, test, type StandIn } from './standIn';
 
 type SocketInfo = { id: string; userId: number | null };
-type Logged = { method: string; path: string; query: Record<string, unknown>; userId: number | null; headers: Record<string, string> };
+type Logged = {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  userId: number | null;
+  headers: Record<string, string>;
+};
 
 function rgb(hex: string): string {
   const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
@@ -21,32 +28,6 @@ function tabBarColour(page: Page): Promise<string> {
     }
     return '';
   });
-}
-
-/** Calls the auth provider's own operation, as a screen would. */
-async function auth(page: Page, op: 'login' | 'logout', args: string[] = []): Promise<void> {
-  const found = await page.evaluate(
-    async ({ op, args }) => {
-      type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: { value?: unknown } | null };
-      type Auth = { ready: boolean; login: (...a: string[]) => Promise<void>; logout: () => Promise<void> };
-      const root = document.getElementById('root') as (HTMLElement & Record<string, unknown>) | null;
-      const key = root ? Object.keys(root).find((k) => k.startsWith('__reactContainer$')) : undefined;
-      const stack: (Fiber | null)[] = [key && root ? (root[key] as Fiber) : null];
-      while (stack.length > 0) {
-        const fiber = stack.pop();
-        if (!fiber) continue;
-        const value = fiber.memoizedProps?.value as Partial<Auth> | undefined;
-        if (value && typeof value.login === 'function' && typeof value.logout === 'function' && 'ready' in value) {
-          await (op === 'login' ? value.login(...args) : value.logout());
-          return true;
-        }
-        stack.push(fiber.sibling, fiber.child);
-      }
-      return false;
-    },
-    { op, args },
-  );
-  expect(found).toBe(true);
 }
 
 const sockets = async (standIn: StandIn) => (await standIn.sockets<{ sockets: SocketInfo[] }>()).sockets;
@@ -74,14 +55,20 @@ test('without a stored theme the app draws the default dark one', async ({ page 
   expect(await tabBarColour(page)).toBe(rgb(PALETTES.dark.bg2));
 });
 
-test('a guest logs in and out: the socket and the cached requests follow the session', async ({ page, standIn }) => {
-  await standIn.control('seed', { users: [{ email: 'fan@example.test', password: 'correct horse', firstName: 'Fan' }] });
+test('a guest logs in and out: the socket and the cached requests follow the session', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.control('seed', {
+    users: [{ email: 'fan@example.test', password: 'correct horse', firstName: 'Fan' }],
+  });
   await page.goto(appUrl('/'));
   await expect(page.getByRole('tab', { name: /^Me/ })).toBeVisible();
   await expect.poll(async () => (await sockets(standIn)).map((s) => s.userId)).toEqual([null]);
   await standIn.control('requests', undefined, 'DELETE');
 
-  await auth(page, 'login', ['fan@example.test', 'correct horse']);
+  await logInFromMeTab(page, 'fan@example.test', 'correct horse');
+  await expect(page.getByText('Hi Fan', { exact: true })).toBeVisible();
   const token = await page.evaluate(() => localStorage.getItem('qv_session'));
   expect(token).toBeTruthy();
   // One socket, under the new identity; the guest one is gone.
@@ -98,8 +85,9 @@ test('a guest logs in and out: the socket and the cached requests follow the ses
   }
 
   await standIn.control('requests', undefined, 'DELETE');
-  await auth(page, 'logout');
-  expect(await page.evaluate(() => localStorage.getItem('qv_session'))).toBeNull();
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByRole('button', { name: 'Log in or create account' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('qv_session'))).toBeNull();
   await expect.poll(async () => (await sockets(standIn)).map((s) => s.userId)).toEqual([null]);
   const after = await requests(standIn);
   expect(after.find((r) => r.path === '/api/auth/logout')?.userId).toBe(userId);

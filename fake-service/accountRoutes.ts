@@ -1,7 +1,34 @@
 import { Router, type Request } from 'express';
 
+import { digest, newSecret, publicUser } from './accounts';
 import { callerOf, requireUser, type ServiceContext } from './http';
+import { escapeHtml } from './pages';
+import type { StoredUser } from './types';
 import { HttpError, objectBody, text } from './validate';
+
+const TELEGRAM_LINK_MS = 10 * 60_000;
+export const NOTIFY_FLAGS = ['notifyPush', 'notifyEmail', 'notifyTelegram'] as const;
+type NotifyFlag = (typeof NOTIFY_FLAGS)[number];
+
+/** One switch per request: the body holds exactly one known flag, true or false. */
+function notifyChange(body: unknown): { flag: NotifyFlag; on: boolean } {
+  const o = objectBody(body);
+  const keys = Object.keys(o);
+  const flag = NOTIFY_FLAGS.find((f) => f === keys[0]);
+  if (keys.length !== 1 || flag === undefined) {
+    throw new HttpError(`Send exactly one of ${NOTIFY_FLAGS.join(', ')}`);
+  }
+  const on = o[flag];
+  if (typeof on !== 'boolean') throw new HttpError(`${flag} must be true or false`);
+  return { flag, on };
+}
+
+function telegramPage(title: string, message: string): string {
+  return (
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head>` +
+    `<body><h1>${escapeHtml(title)}</h1><p id="telegram-result">${escapeHtml(message)}</p></body></html>`
+  );
+}
 
 function matchIdParam(req: Request): string {
   const id = req.params.id;
@@ -65,6 +92,43 @@ export function accountRoutes(ctx: ServiceContext): Router {
     const removed = record !== undefined && (record.userId === user.id || record.userId === null);
     if (removed) ctx.state.pushTokens.delete(token);
     res.json({ ok: true, removed });
+  });
+
+  r.put('/account/notifications', (req, res) => {
+    const user = requireUser(ctx.state, req);
+    const { flag, on } = notifyChange(req.body);
+    if (flag === 'notifyTelegram' && on && !user.telegramLinked) {
+      throw new HttpError('Connect the Telegram bot first', 409);
+    }
+    const next: StoredUser = { ...user, [flag]: on };
+    ctx.state.users.set(user.id, next);
+    res.json({ user: publicUser(next) });
+  });
+
+  // Stands in for the bot's start link: opening it completes the connection, as the bot would.
+  r.post('/account/telegram-link', (req, res) => {
+    const user = requireUser(ctx.state, req);
+    const code = newSecret();
+    ctx.state.telegramLinks.set(digest(code), { userId: user.id, expiresAt: ctx.now() + TELEGRAM_LINK_MS });
+    res.json({ url: `${ctx.baseUrl()}/api/telegram/start?code=${code}` });
+  });
+
+  r.get('/telegram/start', (req, res) => {
+    const code = typeof req.query.code === 'string' ? req.query.code : '';
+    const key = digest(code);
+    const link = ctx.state.telegramLinks.get(key);
+    ctx.state.telegramLinks.delete(key);
+    const user = link ? ctx.state.users.get(link.userId) : undefined;
+    if (!link || !user || link.expiresAt < ctx.now()) {
+      res
+        .status(400)
+        .type('html')
+        .send(telegramPage('Link expired', 'This Telegram link is no longer valid.'));
+      return;
+    }
+    ctx.state.users.set(user.id, { ...user, telegramLinked: true, notifyTelegram: true });
+    ctx.emitToUser(user.id, 'account:update', {});
+    res.type('html').send(telegramPage('Telegram connected', `Alerts for ${user.email} now reach Telegram.`));
   });
 
   r.get('/badges', (req, res) => {

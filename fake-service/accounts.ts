@@ -61,3 +61,81 @@ export function openSession(sessions: Map<string, Session>, userId: UserId, now:
 export function sessionUserId(sessions: ReadonlyMap<string, Session>, token: string): UserId | null {
   return sessions.get(digest(token))?.userId ?? null;
 }
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+/** Where a test account's plans stand: each end date is relative to the state's start. */
+interface PlanState {
+  email: string;
+  firstName: string;
+  role?: string;
+  coins: number;
+  alertsInMs: number | null;
+  pregameInMs: number | null;
+}
+
+/**
+ * One account per plan state, all under the demo password, so a screen can be tried in each state by
+ * logging in: no plan, one plan of each kind, both, staff, a plan ending within a day, a plan that ended.
+ */
+export const PLAN_STATE_ACCOUNTS: readonly PlanState[] = [
+  { email: 'free@quorvel.example', firstName: 'Free', coins: 0, alertsInMs: null, pregameInMs: null },
+  {
+    email: 'alerts@quorvel.example',
+    firstName: 'Alerts',
+    coins: 12.5,
+    alertsInMs: 10 * DAY_MS,
+    pregameInMs: null,
+  },
+  {
+    email: 'pregame@quorvel.example',
+    firstName: 'Pregame',
+    coins: 3,
+    alertsInMs: null,
+    pregameInMs: 36 * HOUR_MS,
+  },
+  {
+    email: 'both@quorvel.example',
+    firstName: 'Both',
+    coins: 40,
+    alertsInMs: 5 * DAY_MS,
+    pregameInMs: 20 * DAY_MS,
+  },
+  {
+    email: 'admin@quorvel.example',
+    firstName: 'Staff',
+    role: 'admin',
+    coins: 0,
+    alertsInMs: null,
+    pregameInMs: null,
+  },
+  {
+    email: 'ending@quorvel.example',
+    firstName: 'Ending',
+    coins: 1,
+    alertsInMs: 3 * HOUR_MS,
+    pregameInMs: null,
+  },
+  { email: 'ended@quorvel.example', firstName: '', coins: 0, alertsInMs: -DAY_MS, pregameInMs: -HOUR_MS },
+];
+
+/** The plan-state accounts as stored users, with ids from `firstId` on. */
+export async function planStateUsers(firstId: UserId, password: string, now: number): Promise<StoredUser[]> {
+  const at = (inMs: number | null) => (inMs === null ? null : new Date(now + inMs).toISOString());
+  const hashes = await Promise.all(PLAN_STATE_ACCOUNTS.map(() => hashPassword(password)));
+  return PLAN_STATE_ACCOUNTS.map((p, i) => ({
+    id: firstId + i,
+    email: p.email,
+    ...(p.firstName !== '' ? { firstName: p.firstName } : {}),
+    role: p.role ?? 'user',
+    coins: p.coins,
+    alertsUntil: at(p.alertsInMs),
+    pregameUntil: at(p.pregameInMs),
+    notifyPush: false,
+    notifyEmail: false,
+    notifyTelegram: false,
+    telegramLinked: false,
+    passwordHash: hashes[i],
+  }));
+}

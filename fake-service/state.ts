@@ -1,5 +1,5 @@
 import { announcementImageUrl } from '../common/announcementKinds';
-import { hashPassword, type Session } from './accounts';
+import { hashPassword, planStateUsers, type Session } from './accounts';
 import { createAlertBook, type AlertBook } from './alertBook';
 import { DEMO_PRIVATE_SCANNERS } from './alertScanners';
 import { createMatchDay, type MatchDay } from './matchDay';
@@ -35,6 +35,11 @@ export interface WebLink {
   expiresAt: number;
 }
 
+export interface TelegramLink {
+  userId: UserId;
+  expiresAt: number;
+}
+
 export interface ServiceState {
   users: Map<UserId, StoredUser>;
   nextUserId: number;
@@ -44,6 +49,8 @@ export interface ServiceState {
   webLinks: Map<string, WebLink>;
   /** Web site cookies, by digest. */
   webSessions: Map<string, UserId>;
+  /** One-time Telegram bot links, by code digest. */
+  telegramLinks: Map<string, TelegramLink>;
   favorites: Map<UserId, Set<string>>;
   /** By device token. */
   pushTokens: Map<string, PushTokenRecord>;
@@ -127,13 +134,17 @@ export async function demoUser(id: UserId, password: string, now: number): Promi
 /** A fresh state: the same match day for the same seed. */
 export async function createState(opts: StateOptions): Promise<ServiceState> {
   const users = new Map<UserId, StoredUser>();
-  if (opts.demoPassword !== null) users.set(1, await demoUser(1, opts.demoPassword, opts.now));
+  if (opts.demoPassword !== null) {
+    users.set(1, await demoUser(1, opts.demoPassword, opts.now));
+    for (const u of await planStateUsers(2, opts.demoPassword, opts.now)) users.set(u.id, u);
+  }
   return {
     users,
-    nextUserId: 2,
+    nextUserId: Math.max(1, ...users.keys()) + 1,
     sessions: new Map(),
     webLinks: new Map(),
     webSessions: new Map(),
+    telegramLinks: new Map(),
     favorites: new Map(),
     pushTokens: new Map(),
     announcements: opts.demo ? DEMO_ANNOUNCEMENTS.map((a) => ({ ...a, pages: [...a.pages] })) : [],

@@ -1,9 +1,3 @@
-import { Text } from 'react-native';
+import { AccountTab } from '../../account/AccountTab';
 
-import { useT } from '../../appI18n';
-import { C } from '../../themeRuntime';
-
-export default function AccountTab() {
-  const t = useT();
-  return <Text style={{ color: C.text }}>{t('Me')}</Text>;
-}
+export default AccountTab;
