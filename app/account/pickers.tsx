@@ -76,7 +76,8 @@ function PickerRow({ label, selected, onPress, children, trailing }: PickerRowPr
     <Pressable
       accessibilityRole="radio"
       aria-checked={selected}
-      aria-selected={selected}
+      // "selected" for the phone's screen reader only: a web radio states its choice by aria-checked alone.
+      accessibilityState={{ selected }}
       accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [st.row, { opacity: pressed ? 0.7 : 1 }]}

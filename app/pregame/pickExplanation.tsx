@@ -72,6 +72,8 @@ export function PickExplanation({ p, open, onClose }: PickExplanationProps) {
       animationType={quiet ? 'none' : 'slide'}
       onRequestClose={onClose}
       statusBarTranslucent
+      // Named by its heading, so a screen reader announces what opened.
+      aria-label={t(SHEET_TEXT.title)}
     >
       <View style={st.layer}>
         <Pressable
