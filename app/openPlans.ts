@@ -4,7 +4,8 @@ import { showDialog } from './platform/dialogs';
 import { openWebLink } from './webLinks';
 
 function messageOf(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
+  // A reply that is not JSON fails in the JSON reader, whose words mean nothing to the user.
+  if (error instanceof Error && error.message && !(error instanceof SyntaxError)) return error.message;
   return tt('Something went wrong');
 }
 

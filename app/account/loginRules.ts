@@ -43,6 +43,8 @@ export function loginRequest(mode: LoginMode, fields: LoginFields): LoginRequest
 
 /** The text a failure shows: its own message, or the fallback when it has none. */
 export function failureText(error: unknown, fallback: string): string {
+  // A reply that is not JSON fails in the JSON reader, whose words mean nothing to the user.
+  if (error instanceof SyntaxError) return fallback;
   if (error instanceof Error && error.message !== '') return error.message;
   if (typeof error === 'string' && error !== '') return error;
   return fallback;

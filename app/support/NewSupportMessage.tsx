@@ -65,7 +65,14 @@ export function NewSupportMessage() {
       // In place of the form, so that going back from the conversation leads to the list.
       router.replace({ pathname: '/support/[id]', params: { id } });
     } catch (error) {
-      showDialog(t('Send message'), error instanceof Error ? error.message : String(error));
+      // A reply that is not JSON fails in the JSON reader, whose words mean nothing to the user.
+      const text =
+        error instanceof SyntaxError
+          ? t('Something went wrong')
+          : error instanceof Error
+            ? error.message
+            : String(error);
+      showDialog(t('Send message'), text);
     } finally {
       inFlight.current = false;
       setSending(false);

@@ -361,7 +361,14 @@ export function Composer({ onSend }: { onSend: (text: string, image: string | nu
       setText('');
       setPicture(null);
     } catch (error) {
-      showDialog(t('Send'), error instanceof Error ? error.message : String(error));
+      // A reply that is not JSON fails in the JSON reader, whose words mean nothing to the user.
+      const text =
+        error instanceof SyntaxError
+          ? t('Something went wrong')
+          : error instanceof Error
+            ? error.message
+            : String(error);
+      showDialog(t('Send'), text);
     } finally {
       inFlight.current = false;
       setSending(false);
