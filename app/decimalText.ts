@@ -43,6 +43,10 @@ function roundRatioExact(a: bigint, b: bigint): bigint {
   return floorDiv(TWO * a + b, TWO * b);
 }
 
+// A result beyond what a number holds (a price of 1e308 in hundredths) is no result: null rather than
+// Infinity, which would read "Infinity" or "NaN" on a card.
+const finiteOrNull = (n: number): number | null => (Number.isFinite(n) ? n : null);
+
 // Never -0: the result is built from a BigInt.
 const roundRatio = (a: bigint, b: bigint): number => Number(roundRatioExact(a, b));
 
@@ -53,7 +57,7 @@ function exactHundredths(value: number): bigint {
 
 /** The number in hundredths, rounded halves upward; null when it is not a finite number. */
 export function hundredths(value: unknown): number | null {
-  return isFiniteNumber(value) ? Number(exactHundredths(value)) : null;
+  return isFiniteNumber(value) ? finiteOrNull(Number(exactHundredths(value))) : null;
 }
 
 /** (now − then) in hundredths, rounded halves upward; null unless both are finite numbers. */
@@ -63,17 +67,15 @@ export function deltaHundredths(now: unknown, then: unknown): number | null {
   const b = decimalOf(then);
   const scale = Math.max(a.scale, b.scale);
   const diff = a.units * pow10(scale - a.scale) - b.units * pow10(scale - b.scale);
-  return roundRatio(diff * HUNDRED, pow10(scale));
+  return finiteOrNull(roundRatio(diff * HUNDRED, pow10(scale)));
 }
 
-/** part × 100 / whole rounded to a whole number, halves upward; null unless whole is above 0 and it fits. */
+/** part × 100 / whole rounded to a whole number, halves upward; null unless whole is above 0 (or when it overflows). */
 export function percentOf(part: unknown, whole: unknown): number | null {
   if (!isFiniteNumber(part) || !isFiniteNumber(whole) || !(whole > 0)) return null;
   const p = decimalOf(part);
   const w = decimalOf(whole);
-  const percent = roundRatio(p.units * HUNDRED * pow10(w.scale), w.units * pow10(p.scale));
-  // A part far beyond its whole (1e308 of 1) overflows: no percentage rather than "Infinity%".
-  return Number.isFinite(percent) ? percent : null;
+  return finiteOrNull(roundRatio(p.units * HUNDRED * pow10(w.scale), w.units * pow10(p.scale)));
 }
 
 /** A whole count of hundredths as a fixed-point text with two decimals: 268 → "2.68", -5 → "-0.05". */

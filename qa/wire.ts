@@ -415,3 +415,124 @@ export const hostileMatchInsights: fc.Arbitrary<unknown> = counted(
     ),
   ),
 );
+
+// ---- Pregame: picks and their analysis ----------------------------------------------------------------
+
+const pct = maybe(fc.integer({ min: 0, max: 100 }), HOSTILE_NUMBERS);
+const analysisTeam = hostileRecord(
+  fc.record(
+    {
+      name: hostileText,
+      form: hostileList(
+        hostileRecord(fc.record({ r: maybe(fc.constantFrom('W', 'D', 'L'), hostileText) })),
+        8,
+      ),
+      played: count,
+      scoredAvg: maybe(fc.double({ min: 0, max: 5, noNaN: true }), HOSTILE_NUMBERS),
+      concededAvg: maybe(fc.double({ min: 0, max: 5, noNaN: true }), HOSTILE_NUMBERS),
+      over15Pct: pct,
+      over25Pct: pct,
+      bttsPct: pct,
+      winPct: pct,
+      htGoalPct: pct,
+    },
+    { requiredKeys: [] },
+  ),
+);
+
+export const hostileAnalysis: fc.Arbitrary<unknown> = counted(
+  'PickAnalysis',
+  hostileRecord(
+    fc.record(
+      {
+        confidence: pct,
+        price: hostileRecord(fc.record({ kind: hostileText, value: price }, { requiredKeys: [] })),
+        outcomes: hostileRecord(
+          fc.record(
+            { home: pct, draw: pct, away: pct, over15: pct, over25: pct, htGoal: pct, btts: pct },
+            { requiredKeys: [] },
+          ),
+        ),
+        xg: hostileRecord(fc.record({ home: price, away: price, firstHalf: price }, { requiredKeys: [] })),
+        scores: hostileList(
+          hostileRecord(fc.record({ h: count, a: count, p: pct }, { requiredKeys: [] })),
+          12,
+        ),
+        reasons: hostileList(
+          hostileRecord(
+            fc.record(
+              {
+                icon: maybe(fc.constantFrom('flame', 'trending-up'), hostileText),
+                key: maybe(
+                  fc.constantFrom('Strong home form', '{n} goals in {m} games', 'constructor'),
+                  hostileText,
+                ),
+                params: maybe(
+                  fc.dictionary(fc.constantFrom('n', 'm', '__proto__'), fc.oneof(count, hostileText)),
+                ),
+              },
+              { requiredKeys: [] },
+            ),
+          ),
+          8,
+        ),
+        home: analysisTeam,
+        away: analysisTeam,
+        h2h: hostileList(
+          hostileRecord(
+            fc.record(
+              { at: hostileDate, home: hostileText, away: hostileText, score: hostileText },
+              { requiredKeys: [] },
+            ),
+          ),
+          8,
+        ),
+        similar: hostileRecord(
+          fc.record({ band: hostileText, hitPct: pct, matches: count }, { requiredKeys: [] }),
+        ),
+        tipsters: hostileRecord(
+          fc.record(
+            { agree: maybe(fc.boolean()), sources: hostileList(maybe(fc.webUrl(), hostileLink), 5) },
+            { requiredKeys: [] },
+          ),
+        ),
+      },
+      { requiredKeys: [] },
+    ),
+  ),
+);
+
+export const hostilePick: fc.Arbitrary<unknown> = counted(
+  'Pick',
+  hostileRecord(
+    fc.record(
+      {
+        id: hostileId,
+        matchId: maybe(fc.constant('m1'), hostileId),
+        kickoffAt: hostileDate,
+        result: maybe(settlement, cleanText),
+        livePhase: maybe(phase, cleanText),
+        liveMinute: count,
+        liveScore: maybe(fc.constantFrom('1-0', '2-2'), hostileText),
+        finalScore: maybe(fc.constantFrom('1-0', '2-2'), hostileText),
+        market: maybe(fc.constantFrom('1x2_home', 'ft_over_2.5', 'btts_yes', 'dc_1x'), hostileText),
+        label: hostileText,
+        odds: price,
+        oddsNow: price,
+        oddsKind: hostileText,
+        confidence: pct,
+        locked: maybe(fc.boolean()),
+        country: hostileText,
+        competition: hostileText,
+        countryId: hostileId,
+        compId: hostileId,
+        home: hostileText,
+        away: hostileText,
+        homeId: hostileId,
+        awayId: hostileId,
+        analysis: hostileAnalysis,
+      },
+      { requiredKeys: [] },
+    ),
+  ),
+);

@@ -1,6 +1,7 @@
 // Faults the browser fault tests found, kept as cases: a 2xx reply that is not JSON rejects with the JSON
 // reader's error, whose words ("Unexpected token '<'…") must not reach the user.
 import { failureText } from '../../app/account/loginRules';
+import { deltaHundredths, hundredths, percentOf } from '../../app/decimalText';
 
 describe('a reply that is not JSON', () => {
   it('shows the screen’s own failure text on the login screen, other errors keep their words', () => {
@@ -13,5 +14,17 @@ describe('a reply that is not JSON', () => {
     expect(failureText(new Error('Wrong e-mail or password'), 'Something went wrong')).toBe(
       'Wrong e-mail or password',
     );
+  });
+});
+
+// The pick card and the alert card's hit record, found by their properties: a number the service sends
+// far out of range must give no figure rather than Infinity, which read "Infinity" and "NaN" on the card.
+describe('numbers out of range', () => {
+  it('a price move from 1.01 to 1e308 is no move; a share of 1e308 in 1 is no percentage', () => {
+    expect(deltaHundredths(1e308, 1.01)).toBeNull();
+    expect(hundredths(1e308)).toBeNull();
+    expect(percentOf(1e308, 1)).toBeNull();
+    expect(deltaHundredths(1.95, 1.8)).toBe(15);
+    expect(percentOf(12, 19)).toBe(63);
   });
 });

@@ -1,0 +1,97 @@
+// A pick card and its explanation sheet drawn from a hostile pick: no telltale word, nothing thrown
+// past a boundary, and a tipster source opens only when it is a web address.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { I18nProvider } from '../../app/appI18n';
+import { DropOnError } from '../../app/ui/DropOnError';
+import { PickCard } from '../../app/pregame/PickCard';
+import type { Pick } from '../../app/pregame/pregameApi';
+import { applySnapshot, resetLiveStore } from '../../app/liveStore';
+import { assertPrototypesIntact, prototypeFingerprint, telltales } from '../hostile';
+import { checkAsyncProperty } from '../property';
+import { shownTexts } from '../screenText';
+import { hostileLiveMatch, hostilePick } from '../wire';
+
+jest.mock('react-native-reanimated', () => ({
+  ...jest.requireActual('react-native-reanimated/mock'),
+  useReducedMotion: () => false,
+}));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
+}));
+jest.mock('../../app/liveFeed', () => {
+  const { useStore } = jest.requireActual('zustand');
+  const { liveStore } = jest.requireActual('../../app/liveStore');
+  return { useLive: (selector: (s: unknown) => unknown) => useStore(liveStore, selector) };
+});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const NOW = Date.UTC(2027, 0, 1, 12);
+const WEB = /^https?:\/\/[^\s/?#\\]+/i;
+
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
+
+describe('pick card and explanation drawn from hostile picks', () => {
+  it('show no telltale words and open only web links', async () => {
+    const fingerprint = prototypeFingerprint();
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const opened: string[] = [];
+    const linking = jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
+      opened.push(url);
+      return true;
+    });
+    try {
+      await checkAsyncProperty(
+        'pick card and sheet show no telltale',
+        { records: ['Pick', 'PickAnalysis', 'LiveMatch'], scale: 0.05 },
+        hostilePick,
+        hostileLiveMatch,
+        async (p, match) => {
+          resetLiveStore();
+          applySnapshot([typeof match === 'object' && match !== null ? { ...match, id: 'm1' } : match]);
+          opened.length = 0;
+          (WebBrowser.openBrowserAsync as jest.Mock).mockClear();
+          render(
+            <SafeAreaProvider initialMetrics={METRICS}>
+              <I18nProvider>
+                {/* The tab puts each card behind its own boundary, as here. */}
+                <DropOnError>
+                  <PickCard p={p as Pick} now={NOW} />
+                </DropOnError>
+              </I18nProvider>
+            </SafeAreaProvider>,
+          );
+          try {
+            await act(async () => undefined);
+            const why = screen.queryByTestId('why-button');
+            if (why) {
+              fireEvent.press(why);
+              await act(async () => {
+                jest.advanceTimersByTime(1500);
+              });
+              for (const link of screen.queryAllByRole('link')) fireEvent.press(link);
+            }
+            const words = telltales(shownTexts(screen.toJSON() as never).join('\n'));
+            if (words.length > 0) throw new Error(`shown: ${words.join(', ')}`);
+            const browsed = (WebBrowser.openBrowserAsync as jest.Mock).mock.calls.map((c) => String(c[0]));
+            for (const url of [...opened, ...browsed]) if (!WEB.test(url)) throw new Error(`opened ${url}`);
+            assertPrototypesIntact(fingerprint);
+          } finally {
+            cleanup();
+          }
+        },
+      );
+    } finally {
+      quiet.mockRestore();
+      linking.mockRestore();
+    }
+  }, 600_000);
+});
