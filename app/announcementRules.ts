@@ -8,7 +8,7 @@ import {
   type AnnouncementFrequency,
   type AnnouncementStyle,
   type AnnouncementTone,
-} from '../common';
+} from '../common/announcementKinds';
 
 export type AnnouncementId = string | number;
 export type AnnouncementEventType = 'view' | 'hide' | 'click';

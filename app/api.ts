@@ -1,4 +1,4 @@
-import { deviceTimeZone } from '../common';
+import { deviceTimeZone } from '../common/timeZone';
 
 import { getLang, tt } from './appI18n';
 import { buildExtra } from './platform/deviceFacts';

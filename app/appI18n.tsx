@@ -8,12 +8,12 @@ import {
   translate,
   type TranslationOverrideMap,
   type TranslationParams,
-} from '../common';
+} from '../common/i18n';
 
 import { API_URL, fetchText } from './api';
 import { getItem, setItem } from './platform/secureStorage';
 
-export { flagOf, LANGS } from '../common';
+export { flagOf, LANGS } from '../common/i18n';
 
 export type TFunction = (key: string, params?: TranslationParams) => string;
 

@@ -1,6 +1,7 @@
 // The Live tab's list rules: segments, search, ordering and texts. Free of React Native, so that the
 // rules test and benchmark without a screen.
-import { tr_, type LiveMatch, type MatchPhase, type TranslationParams } from '../../common';
+import type { LiveMatch, MatchPhase } from '../../common';
+import { tr_, type TranslationParams } from '../../common/i18n';
 import type { Dict } from '../liveStore';
 
 export type LiveFilter = 'all' | 'hot' | 'fav' | 'ht' | 'ft';
