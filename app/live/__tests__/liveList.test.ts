@@ -17,7 +17,7 @@ import {
 
 const en = (key: string, params?: Record<string, string | number>) => translate('en', key, params);
 
-function rows(seeds: MatchSeed[], over: Partial<ListInput> = {}, favs: string[] = []): string[] {
+function rows(seeds: MatchSeed[], over: Partial<ListInput> = {}, favs: string[] = []): readonly string[] {
   const favorites = Object.create(null) as Record<string, true>;
   for (const id of favs) favorites[id] = true;
   return listRows({
