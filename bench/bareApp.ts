@@ -12,7 +12,12 @@ const ROOT = resolve(__dirname, '..');
 export const BARE_FIRST_PAINT_ID = 'first-paint';
 
 const FILES: Record<string, string> = {
-  'package.json': JSON.stringify({ name: 'bare-app', version: '1.0.0', private: true, main: 'expo-router/entry' }),
+  'package.json': JSON.stringify({
+    name: 'bare-app',
+    version: '1.0.0',
+    private: true,
+    main: 'expo-router/entry',
+  }),
   'app.json': JSON.stringify({
     expo: {
       name: 'bare-app',

@@ -148,11 +148,15 @@ async function mountedIndexes(page: Page): Promise<number[]> {
 function androidFonts(smoke: boolean): string {
   const dir = join(OUT, 'bench-android');
   if (smoke) return 'Android assets: not exported in a smoke run';
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', dir, '--clear'], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', dir, '--clear'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (result.status !== 0) return `Android assets: the export failed (${result.status})`;
   // The Android export names its assets by hash alone; metadata.json gives each one's extension.
   const meta = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8')) as {
@@ -192,8 +196,12 @@ export default {
       const appJs = webJsGzip(appDir);
       const bareJs = webJsGzip(bareDir);
       const appFonts = fonts(appDir);
-      console.log(`web JS, gzip: ${kb(appJs)} against the bare app's ${kb(bareJs)} (${ratio(appJs, bareJs)})`);
-      console.log(`fonts in the web export: ${appFonts.count} file(s), ${mb(appFonts.bytes)}; ${androidFonts(smoke)}`);
+      console.log(
+        `web JS, gzip: ${kb(appJs)} against the bare app's ${kb(bareJs)} (${ratio(appJs, bareJs)})`,
+      );
+      console.log(
+        `fonts in the web export: ${appFonts.count} file(s), ${mb(appFonts.bytes)}; ${androidFonts(smoke)}`,
+      );
 
       const appPort = await freePort();
       const barePort = await freePort();
@@ -220,7 +228,9 @@ export default {
       const bare: Visit[] = [];
       const app: Visit[] = [];
       for (let k = 0; k < visits; k += 1) {
-        bare.push(await visit(browser, `http://127.0.0.1:${barePort}/`, `[data-testid="${BARE_FIRST_PAINT_ID}"]`));
+        bare.push(
+          await visit(browser, `http://127.0.0.1:${barePort}/`, `[data-testid="${BARE_FIRST_PAINT_ID}"]`),
+        );
         app.push(await visit(browser, `http://127.0.0.1:${appPort}/`, CARD));
       }
       const bareFirst = median(bare.map((v) => v.firstMs));
@@ -251,7 +261,9 @@ export default {
       console.log(
         `script time per match:update, ${MATCHES} matches, card on screen: ${onScreen.toFixed(2)} ms (${((onScreen / (1000 / 60)) * 100).toFixed(0)} % of a 16.7 ms frame)`,
       );
-      console.log(`script time per match:update, match outside the mounted window: ${offScreen.toFixed(2)} ms`);
+      console.log(
+        `script time per match:update, match outside the mounted window: ${offScreen.toFixed(2)} ms`,
+      );
       await context.close();
     } finally {
       await browser?.close();
