@@ -52,10 +52,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(false);
   const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
+  // Started by the first render rather than by an effect after it: the first match card waits for the
+  // socket, and the socket for the stored token. An unreadable stored token counts as a guest.
+  if (!started.current) {
     started.current = true;
-    // An unreadable stored token counts as a guest; the start still goes on.
     loadToken()
       .catch(() => null)
       .then(() => {
@@ -65,7 +65,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           setGate(true);
         }
       });
-  }, []);
+  }
 
   const me = useQuery({ queryKey: ME_KEY, queryFn: fetchMe, enabled: gate });
   const user = me.data ?? null;

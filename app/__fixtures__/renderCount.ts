@@ -58,7 +58,7 @@ const hook = {
   off(): void {},
 };
 
-type Scope = { __REACT_DEVTOOLS_GLOBAL_HOOK__?: { isDisabled?: boolean }; window?: Scope };
+type Scope = { __REACT_DEVTOOLS_GLOBAL_HOOK__?: object & { isDisabled?: boolean }; window?: Scope };
 const scope = globalThis as Scope;
 // The test preset puts a switched-off stand-in there; this hook takes its place.
 const present = scope.__REACT_DEVTOOLS_GLOBAL_HOOK__;
