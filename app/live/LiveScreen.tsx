@@ -52,6 +52,9 @@ const LiveRow = memo(function LiveRow({ id, top, bottom, onDrop }: RowProps) {
 
 const keyOf = (id: string): string => id;
 
+// One element for the screen's whole life: a re-sort of the list leaves the bars alone.
+const BARS = <AnnouncementBars />;
+
 /** The Live tab: every match in play, narrowed by segment and search, followed and busy ones first. */
 export function LiveScreen() {
   const t = useT();
@@ -136,7 +139,7 @@ export function LiveScreen() {
 
   return (
     <SafeAreaView edges={['top']} style={st.screen}>
-      <AnnouncementBars />
+      {BARS}
       <FlatList
         testID="live-list"
         data={rows}

@@ -178,14 +178,21 @@ function sameStatLine(a: StatLineProps, b: StatLineProps): boolean {
   );
 }
 
-const StatLine = memo(function StatLine({ stats }: StatLineProps) {
+// One count of the line: a change of one count redraws that one alone.
+const StatItem = memo(function StatItem({ label, value }: { label: string; value: string }) {
   const t = useT();
+  return (
+    <Text style={st.statLabel}>
+      {t(label)} <Text style={st.statValue}>{value}</Text>
+    </Text>
+  );
+});
+
+const StatLine = memo(function StatLine({ stats }: StatLineProps) {
   return (
     <>
       {STAT_LINE.map(({ label, key }) => (
-        <Text key={key} style={st.statLabel}>
-          {t(label)} <Text style={st.statValue}>{pairText(stat(stats?.home, key), stat(stats?.away, key))}</Text>
-        </Text>
+        <StatItem key={key} label={label} value={pairText(stat(stats?.home, key), stat(stats?.away, key))} />
       ))}
     </>
   );

@@ -37,15 +37,15 @@ jest.mock('../../liveFeed', () => {
 
 /** Components rendered per event, at most; the figures the Live tab reaches today. */
 const RENDER_BUDGET = {
-  // The changed row alone: its boundary, card, text and the stat line that moved.
-  plainUpdateOnScreen: 24,
+  // The changed row alone: its boundary, card body and the one count that moved.
+  plainUpdateOnScreen: 19,
   // The same, plus the goal overlay and glow that its first phase mounts.
-  goalOnScreen: 131,
+  goalOnScreen: 126,
   updateOffScreen: 0,
   // Every mounted row once (8 in the first window), a running celebration included.
   snapshot: 182,
   // The list re-sorts: its cells move and the starred row redraws; no card body of another match.
-  favouriteToggle: 58,
+  favouriteToggle: 57,
 } as const;
 
 const MATCHES = 1000;
