@@ -90,6 +90,8 @@ function watchFor(selector: string): string {
 interface Visit {
   firstMs: number;
   heapBytes: number;
+  /** Elements matching the selector once the page has settled (the cards the list keeps mounted). */
+  shown: number;
 }
 
 /** Opens `url` in a fresh context, as a new user would; returns the first paint of `selector` and the heap. */
@@ -103,8 +105,9 @@ async function visit(browser: Browser, url: string, selector: string): Promise<V
   await page.waitForTimeout(1000);
   const cdp = await context.newCDPSession(page);
   const heapBytes = await heapAfterCollection(cdp);
+  const shown = await page.locator(selector).count();
   await context.close();
-  return { firstMs, heapBytes };
+  return { firstMs, heapBytes, shown };
 }
 
 async function metric(cdp: CDPSession, name: string): Promise<number> {
@@ -119,23 +122,27 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 }
 
 /**
- * Script time (Chromium's ScriptDuration) per `match:update` of one match, minus the same span
- * without events; each event arrives on its own, 80 ms after the last.
+ * Script time (Chromium's ScriptDuration) of one `match:update` of one match: the median over `events`
+ * of each event's span (it arrives on its own, 80 ms after the last) less the median of as many spans
+ * without events, so that a stray timer or collection does not count.
  */
 async function scriptPerEvent(page: Page, cdp: CDPSession, apiUrl: string, index: number, events: number) {
   const gap = 80;
-  const idleStart = await metric(cdp, 'ScriptDuration');
-  await page.waitForTimeout(gap * events);
-  const idle = (await metric(cdp, 'ScriptDuration')) - idleStart;
-  const record = seedMatch(index);
-  const start = await metric(cdp, 'ScriptDuration');
-  for (let k = 1; k <= events; k += 1) {
-    record.stats.home.dangerousAttacks += 1;
-    await control(apiUrl, 'emit', { event: 'match:update', payload: record });
+  const span = async (work: () => Promise<void>) => {
+    const start = await metric(cdp, 'ScriptDuration');
+    await work();
     await page.waitForTimeout(gap);
+    return ((await metric(cdp, 'ScriptDuration')) - start) * 1000;
+  };
+  const idle: number[] = [];
+  const busy: number[] = [];
+  const record = seedMatch(index);
+  for (let k = 0; k < events; k += 1) {
+    idle.push(await span(async () => undefined));
+    record.stats.home.dangerousAttacks += 1;
+    busy.push(await span(() => control(apiUrl, 'emit', { event: 'match:update', payload: record })));
   }
-  const busy = (await metric(cdp, 'ScriptDuration')) - start;
-  return (Math.max(0, busy - idle) * 1000) / events;
+  return Math.max(0, median(busy) - median(idle));
 }
 
 async function mountedIndexes(page: Page): Promise<number[]> {
@@ -180,7 +187,7 @@ export default {
       return;
     }
     const visits = smoke ? 1 : 5;
-    const events = smoke ? 5 : 40;
+    const events = smoke ? 5 : 60;
 
     const apiPort = await freePort();
     const apiUrl = `http://127.0.0.1:${apiPort}`;
@@ -241,7 +248,7 @@ export default {
         `first match card: ${appFirst.toFixed(0)} ms against the bare app's first paint ${bareFirst.toFixed(0)} ms (${ratio(appFirst, bareFirst)})`,
       );
       console.log(
-        `JS heap after a forced collection, ${MATCHES} matches listed: ${mb(appHeap)} against the bare app's ${mb(bareHeap)} at first paint (${ratio(appHeap, bareHeap)})`,
+        `JS heap after a forced collection, ${MATCHES} matches listed (${median(app.map((v) => v.shown))} cards mounted): ${mb(appHeap)} against the bare app's ${mb(bareHeap)} at first paint (${ratio(appHeap, bareHeap)})`,
       );
 
       const context = await browser.newContext({ viewport: { width: 420, height: 860 } });

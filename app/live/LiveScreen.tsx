@@ -152,7 +152,7 @@ export function LiveScreen() {
         keyboardShouldPersistTaps="handled"
         initialNumToRender={8}
         maxToRenderPerBatch={8}
-        windowSize={7}
+        windowSize={5}
       />
     </SafeAreaView>
   );
