@@ -8,7 +8,7 @@ import {
   type AnnouncementFrequency,
   type AnnouncementStyle,
   type AnnouncementTone,
-} from '../common';
+} from '../common/announcementKinds';
 import { pathSegment } from '../common/pathSegment';
 
 import { isWebLink } from './webLinks';

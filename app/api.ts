@@ -1,4 +1,4 @@
-import { deviceTimeZone } from '../common';
+import { deviceTimeZone } from '../common/timeZone';
 
 import { getLang, tt } from './langState';
 import { buildExtra } from './platform/deviceFacts';
@@ -7,8 +7,13 @@ import { deleteItem, getItem, setItem } from './platform/secureStorage';
 /** The service's base address, without a trailing slash; paths are appended as they are. */
 export const API_URL: string = buildExtra().apiUrl;
 
-/** Read once: a zone change while the app runs is seen at the next start. */
-const DEVICE_TZ: string | null = deviceTimeZone();
+// Read once, at the first request rather than at load (building the zone formatters costs the start
+// about 25 ms): a zone change while the app runs is seen at the next start.
+let deviceTz: string | null | undefined;
+function phoneTimeZone(): string | null {
+  if (deviceTz === undefined) deviceTz = deviceTimeZone();
+  return deviceTz;
+}
 
 const TOKEN_KEY = 'qv_session';
 
@@ -99,7 +104,8 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   const method = options.method ?? (hasBody ? 'POST' : 'GET');
   // Built anew per call, in this order and no others.
   const headers: Record<string, string> = { 'x-lang': getLang() };
-  if (DEVICE_TZ !== null) headers['x-tz'] = DEVICE_TZ;
+  const tz = phoneTimeZone();
+  if (tz !== null) headers['x-tz'] = tz;
   if (hasBody) headers['content-type'] = 'application/json';
   if (token) headers.authorization = `Bearer ${token}`;
 

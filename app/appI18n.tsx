@@ -8,14 +8,14 @@ import {
   translate,
   type TranslationOverrideMap,
   type TranslationParams,
-} from '../common';
+} from '../common/i18n';
 import { pathSegment } from '../common/pathSegment';
 
 import { API_URL, fetchText } from './api';
 import { getLang, setCurrentLang } from './langState';
 import { getItem, setItem } from './platform/secureStorage';
 
-export { flagOf, LANGS } from '../common';
+export { flagOf, LANGS } from '../common/i18n';
 
 export type TFunction = (key: string, params?: TranslationParams) => string;
 

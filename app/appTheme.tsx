@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { isTheme, type ThemeName } from '../common';
+import { isTheme, type ThemeName } from '../common/themeCatalog';
 
 import { getItem, setItem } from './platform/secureStorage';
 import { applyTheme, getCurrentTheme } from './themeRuntime';

@@ -50,13 +50,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Open once the stored token has been read and the socket opened; never closes again.
   const [gate, setGate] = useState(false);
   const [ready, setReady] = useState(false);
-  const started = useRef(false);
+  const start = useRef<Promise<void> | null>(null);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // An unreadable stored token counts as a guest; the start still goes on.
-    loadToken()
+  // Started by the first render rather than by an effect after it: the first match card waits for the
+  // socket, and the socket for the stored token. An unreadable stored token counts as a guest.
+  if (start.current == null) {
+    start.current = loadToken()
       .catch(() => null)
       .then(() => {
         try {
@@ -65,7 +64,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           setGate(true);
         }
       });
-  }, []);
+  }
 
   const me = useQuery({ queryKey: ME_KEY, queryFn: fetchMe, enabled: gate });
   const user = me.data ?? null;

@@ -1,6 +1,6 @@
 // The language in force outside screens, as a leaf module: the API client reads it for "x-lang", and
 // the language runtime (which downloads through that client) keeps it in step with its provider.
-import { DEFAULT_LANG, translate, type TranslationParams } from '../common';
+import { DEFAULT_LANG, translate, type TranslationParams } from '../common/i18n';
 
 let currentLang: string = DEFAULT_LANG;
 

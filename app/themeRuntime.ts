@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { DEFAULT_THEME, isTheme, PALETTES, type Palette, type ThemeName } from '../common';
+import { DEFAULT_THEME, isTheme, PALETTES, type Palette, type ThemeName } from '../common/themeCatalog';
 
 /** The palette fields that screens draw from (the glows and the picker's swatch stay in the catalogue). */
 export const LIVE_PALETTE_KEYS = [

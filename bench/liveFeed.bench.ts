@@ -71,7 +71,7 @@ function run(size: number, events: number, withSubscribers: boolean) {
 
   // Pre-built, as the socket hands over fresh objects; one update in twenty is a goal.
   let seed = 7;
-  const rand = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+  const rand = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
   const stream = Array.from({ length: events }, (_, k) => {
     const i = Math.floor(rand() * size);
     if (k % 20 === 0) goals[i][rand() < 0.5 ? 0 : 1] += 1;

@@ -43,7 +43,11 @@ function measure(n: number, updates: number, segment: LiveFilter, search: string
       ...base,
       minute: base.minute + (k % 3 === 0 ? 1 : 0),
       stats: {
-        home: { ...base.stats.home, goals: base.stats.home.goals + (scored ? 1 : 0), dangerousAttacks: base.stats.home.dangerousAttacks + 1 },
+        home: {
+          ...base.stats.home,
+          goals: base.stats.home.goals + (scored ? 1 : 0),
+          dangerousAttacks: base.stats.home.dangerousAttacks + 1,
+        },
         away: base.stats.away,
       },
     };

@@ -279,7 +279,8 @@ export function parseSeed(input: unknown): SeedInput {
   const o = objectBody(input);
   const seed: SeedInput = {};
   if (field(o, 'matches') !== undefined) {
-    const matches = list(o, 'matches', 500).map(parseMatch);
+    // Room for the benchmarks' full match day of 1,000.
+    const matches = list(o, 'matches', 2000).map(parseMatch);
     const ids = new Set(matches.map((m) => m.id));
     if (ids.size !== matches.length) throw new HttpError('matches: ids must be unique');
     seed.matches = matches;

@@ -157,7 +157,7 @@ describe('the session token', () => {
 
 test('no x-tz header when the device zone is not valid', async () => {
   await jest.isolateModulesAsync(async () => {
-    jest.doMock('../../common', () => ({ ...jest.requireActual('../../common'), deviceTimeZone: () => null }));
+    jest.doMock('../../common/timeZone', () => ({ ...jest.requireActual('../../common/timeZone'), deviceTimeZone: () => null }));
     const isolated = jest.requireActual<typeof import('../api')>('../api');
     reply('{}');
     await isolated.api('/x', { body: {} });

@@ -1,6 +1,6 @@
 // The account tab's rules: the heading, the plan card, the balance and the notification channels, as
 // data the page draws. Texts come back as dictionary keys (with their parameters) and are translated there.
-import { tr_, type TranslationParams } from '../../common';
+import { tr_, type TranslationParams } from '../../common/i18n';
 import { daysLeft, hasAlertsPlan, hasPregamePlan, type User } from '../api';
 
 export interface TextRef {

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { flagOf, LANGS, PALETTES, THEME_LABELS, THEMES, type ThemeName } from '../../common';
+import { flagOf, LANGS } from '../../common/i18n';
+import { PALETTES, THEME_LABELS, THEMES, type ThemeName } from '../../common/themeCatalog';
 import { useI18n, useT } from '../appI18n';
 import { useAppTheme } from '../appTheme';
 import { C, ink, themed } from '../themeRuntime';

@@ -4,7 +4,8 @@ import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { outcomeIn, type AlertOutcome } from '../../common';
+import type { AlertOutcome } from '../../common/alertOutcome';
+import { outcomeIn } from '../../common/i18nDescribe';
 import { ApiError } from '../api';
 import { tt, useI18n } from '../appI18n';
 import { useAuth } from '../auth';

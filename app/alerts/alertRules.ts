@@ -2,7 +2,7 @@
 // Free of React Native, so they test and benchmark without a screen. An alert comes from the server as
 // it is: every field is read without trusting its type, and nothing here ever reads "NaN" or "undefined".
 import { pathSegment } from '../../common/pathSegment';
-import { tr_ } from '../../common';
+import { tr_ } from '../../common/i18n';
 import { deltaHundredths, hundredthsText, percentOf, priceText } from '../decimalText';
 import type { Alert, AlertKind, HitStats } from '../liveStore';
 import type { LivePalette } from '../themeRuntime';

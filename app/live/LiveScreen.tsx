@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Text, TextInput, View, type ListRenderItem, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,7 +6,7 @@ import { AnnouncementBars } from '../announcementViews';
 import { useT } from '../appI18n';
 import { useAuth } from '../auth';
 import { useLive, type LiveState } from '../liveFeed';
-import { own } from '../liveStore';
+import { own, type LiveMatch } from '../liveStore';
 import { themed } from '../themeRuntime';
 import { Card, Empty, Segmented, Title } from '../ui/uiKit';
 
@@ -17,27 +17,32 @@ import {
   eyebrowText,
   footerText,
   LIVE_TITLE,
-  listRows,
+  nextRows,
   offeredSegments,
   ROW_RADIUS,
   rowCorners,
   SEARCH_PLACEHOLDER,
   type LiveFilter,
+  type RowList,
 } from './liveList';
 import { MatchCard } from './matchCard';
+
+/** Told when a row's card failed to draw the given record, so the footer counts only rows shown. */
+type OnDrop = (id: string, record: LiveMatch) => void;
 
 interface RowProps {
   id: string;
   top: boolean;
   bottom: boolean;
+  onDrop: OnDrop;
 }
 
 /** One row: reads its own match from the store, so only the changed match's row redraws. */
-const LiveRow = memo(function LiveRow({ id, top, bottom }: RowProps) {
+const LiveRow = memo(function LiveRow({ id, top, bottom, onDrop }: RowProps) {
   const m = useLive(useCallback((s: LiveState) => own(s.matches, id), [id]));
   if (typeof m !== 'object' || m === null) return null;
   return (
-    <DropOnError resetKey={m}>
+    <DropOnError resetKey={m} onError={() => onDrop(id, m)}>
       <Card style={[st.row, top ? st.rowTop : st.rowInner, bottom ? st.rowBottom : null]}>
         <MatchCard m={m} />
       </Card>
@@ -47,29 +52,49 @@ const LiveRow = memo(function LiveRow({ id, top, bottom }: RowProps) {
 
 const keyOf = (id: string): string => id;
 
+// One element for the screen's whole life: a re-sort of the list leaves the bars alone.
+const BARS = <AnnouncementBars />;
+
 /** The Live tab: every match in play, narrowed by segment and search, followed and busy ones first. */
 export function LiveScreen() {
   const t = useT();
-  const matches = useLive((s) => s.matches);
-  const favorites = useLive((s) => s.favorites);
   const connected = useLive((s) => s.connected);
   const signedIn = useAuth()?.user != null;
   const [chosen, setChosen] = useState<LiveFilter>('all');
   const [search, setSearch] = useState('');
   const segment = effectiveSegment(chosen, signedIn);
 
-  const rows = useMemo(
-    () => listRows({ matches, favorites, signedIn, segment, search }),
-    [matches, favorites, signedIn, segment, search],
+  // The screen selects its row array rather than the match map: an update that moves no row hands back
+  // the same array, so neither the screen nor the list redraws; only the changed row does.
+  const last = useRef<RowList | null>(null);
+  const selectRows = useCallback(
+    (s: LiveState) => {
+      last.current = nextRows(last.current, { matches: s.matches, favorites: s.favorites, signedIn, segment, search });
+      return last.current.rows;
+    },
+    [signedIn, segment, search],
   );
+  const rows = useLive(selectRows);
+
+  // Records whose card failed to draw, by id; a newer record of the same match gets another try.
+  const [dropped, setDropped] = useState<ReadonlyMap<string, LiveMatch>>(() => new Map());
+  const onDrop = useCallback<OnDrop>(
+    (id, record) => setDropped((now) => (now.get(id) === record ? now : new Map(now).set(id, record))),
+    [],
+  );
+  const countShown = useCallback(
+    (s: LiveState) => (dropped.size === 0 ? rows.length : rows.filter((id) => dropped.get(id) !== own(s.matches, id)).length),
+    [rows, dropped],
+  );
+  const shown = useLive(countShown);
   const count = rows.length;
 
   const renderItem = useCallback<ListRenderItem<string>>(
     ({ item, index }) => {
       const corners = rowCorners(index, count);
-      return <LiveRow id={item} top={corners.top} bottom={corners.bottom} />;
+      return <LiveRow id={item} top={corners.top} bottom={corners.bottom} onDrop={onDrop} />;
     },
-    [count],
+    [count, onDrop],
   );
 
   const options = useMemo(
@@ -101,7 +126,7 @@ export function LiveScreen() {
   );
   const empty = emptyTexts(segment, connected);
   const emptyCard = useMemo(() => <Empty title={t(empty.title)} text={t(empty.text)} />, [t, empty.title, empty.text]);
-  const footer = footerText(count, t);
+  const footer = footerText(shown, t);
   const footerLine = useMemo(
     () =>
       footer === null ? null : (
@@ -114,7 +139,7 @@ export function LiveScreen() {
 
   return (
     <SafeAreaView edges={['top']} style={st.screen}>
-      <AnnouncementBars />
+      {BARS}
       <FlatList
         testID="live-list"
         data={rows}
@@ -127,7 +152,7 @@ export function LiveScreen() {
         keyboardShouldPersistTaps="handled"
         initialNumToRender={8}
         maxToRenderPerBatch={8}
-        windowSize={7}
+        windowSize={5}
       />
     </SafeAreaView>
   );

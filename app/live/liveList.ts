@@ -1,6 +1,7 @@
 // The Live tab's list rules: segments, search, ordering and texts. Free of React Native, so that the
 // rules test and benchmark without a screen.
-import { tr_, type LiveMatch, type MatchPhase, type TranslationParams } from '../../common';
+import type { LiveMatch, MatchPhase } from '../../common';
+import { tr_, type TranslationParams } from '../../common/i18n';
 import type { Dict } from '../liveStore';
 
 export type LiveFilter = 'all' | 'hot' | 'fav' | 'ht' | 'ft';
@@ -104,30 +105,97 @@ interface Candidate {
   index: number;
 }
 
+type IsFavorite = (id: string) => boolean;
+
+function favoriteTest(favorites: Dict<true>, signedIn: boolean): IsFavorite {
+  // For a guest no match is a favourite, whatever the map still holds.
+  return (id) => signedIn && Object.hasOwn(favorites, id) && favorites[id] === true;
+}
+
+interface Rank {
+  group: number;
+  minute: number;
+}
+
+/** The match's sort keys, or null when the segment and search leave it out. */
+function rankOf(m: unknown, id: string, seg: LiveFilter, query: string, isFavorite: IsFavorite): Rank | null {
+  if (typeof m !== 'object' || m === null) return null;
+  const match = m as LiveMatch;
+  if (match.phase === 'scheduled') return null;
+  if ((seg === 'ft') !== (match.phase === 'finished')) return null;
+  if (!keeps(seg, match, isFavorite, id)) return null;
+  if (!matchesQuery(match, query)) return null;
+  const fav = isFavorite(id) ? 0 : 1;
+  const hot = match.highActivity === true ? 0 : 1;
+  return { group: (fav * 2 + hot) * 4 + phaseRank(match.phase), minute: minuteOf(match) };
+}
+
+const rankText = (rank: Rank | null): string | null => (rank === null ? null : `${rank.group}|${rank.minute}`);
+
+/** The rows in order, with the sort keys of each listed match. */
+function rankRows({ matches, favorites, signedIn, segment, search }: ListInput): RowList {
+  const seg = effectiveSegment(segment, signedIn);
+  const query = searchQuery(search);
+  const isFavorite = favoriteTest(favorites, signedIn);
+  const rows: Candidate[] = [];
+  const keys = new Map<string, string>();
+  for (const id of Object.keys(matches)) {
+    const rank = rankOf(matches[id], id, seg, query, isFavorite);
+    if (rank === null) continue;
+    keys.set(id, rankText(rank) as string);
+    rows.push({ id, group: rank.group, minute: rank.minute, index: rows.length });
+  }
+  // Favourites first, then high activity, then phase rank; within a group the later minute first.
+  rows.sort((a, b) => a.group - b.group || b.minute - a.minute || a.index - b.index);
+  return { input: { matches, favorites, signedIn, segment, search }, rows: rows.map((r) => r.id), keys };
+}
+
 /**
  * The ids of the rows to show, in order. Each id is the match's key in the store. Ties on every key keep
  * the store's own order (the key order of its map).
  */
-export function listRows({ matches, favorites, signedIn, segment, search }: ListInput): string[] {
-  const seg = effectiveSegment(segment, signedIn);
-  const query = searchQuery(search);
-  // For a guest no match is a favourite, whatever the map still holds.
-  const isFavorite = (id: string): boolean => signedIn && Object.hasOwn(favorites, id) && favorites[id] === true;
-  const rows: Candidate[] = [];
-  for (const id of Object.keys(matches)) {
-    const m = matches[id];
-    if (typeof m !== 'object' || m === null) continue;
-    if (m.phase === 'scheduled') continue;
-    if ((seg === 'ft') !== (m.phase === 'finished')) continue;
-    if (!keeps(seg, m, isFavorite, id)) continue;
-    if (!matchesQuery(m, query)) continue;
-    const fav = isFavorite(id) ? 0 : 1;
-    const hot = m.highActivity === true ? 0 : 1;
-    rows.push({ id, group: (fav * 2 + hot) * 4 + phaseRank(m.phase), minute: minuteOf(m), index: rows.length });
+export function listRows(input: ListInput): readonly string[] {
+  return rankRows(input).rows;
+}
+
+/** The rows worked out for one input, kept so that the next input can reuse them. */
+export interface RowList {
+  input: ListInput;
+  rows: readonly string[];
+  /** Sort keys of the listed matches, by id. */
+  keys: ReadonlyMap<string, string>;
+}
+
+/**
+ * The rows for `input`, reusing `previous` (the very same row array) when only match records changed and
+ * none of them entered or left the list or moved a sort key: a plain update of a listed match, or of one
+ * that stays filtered out, costs one pass over the ids and no sort.
+ */
+export function nextRows(previous: RowList | null, input: ListInput): RowList {
+  if (previous === null) return rankRows(input);
+  const before = previous.input;
+  if (
+    before.favorites !== input.favorites ||
+    before.signedIn !== input.signedIn ||
+    effectiveSegment(before.segment, before.signedIn) !== effectiveSegment(input.segment, input.signedIn) ||
+    searchQuery(before.search) !== searchQuery(input.search)
+  ) {
+    return rankRows(input);
   }
-  // Favourites first, then high activity, then phase rank; within a group the later minute first.
-  rows.sort((a, b) => a.group - b.group || b.minute - a.minute || a.index - b.index);
-  return rows.map((r) => r.id);
+  if (before.matches === input.matches) return previous.input === input ? previous : { ...previous, input };
+  const ids = Object.keys(input.matches);
+  if (ids.length !== Object.keys(before.matches).length) return rankRows(input);
+  const seg = effectiveSegment(input.segment, input.signedIn);
+  const query = searchQuery(input.search);
+  const isFavorite = favoriteTest(input.favorites, input.signedIn);
+  for (const id of ids) {
+    const m = input.matches[id];
+    if (m === before.matches[id]) continue;
+    // A new id changes the store's order as well as the membership.
+    if (!Object.hasOwn(before.matches, id)) return rankRows(input);
+    if (rankText(rankOf(m, id, seg, query, isFavorite)) !== (previous.keys.get(id) ?? null)) return rankRows(input);
+  }
+  return { input, rows: previous.rows, keys: previous.keys };
 }
 
 export interface RowCorners {

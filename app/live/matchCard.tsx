@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
@@ -73,28 +73,33 @@ function sameMomentum(a: MomentumProps, b: MomentumProps): boolean {
 export const Momentum = memo(function Momentum({ values, height = 26 }: MomentumProps) {
   const bars = useMemo(() => momentumBars(values, height), [values, height]);
   const half = height / 2;
+  // One view a bucket (every card draws 19 of them): the bar itself, set on the centre line, standing up
+  // from it for home and hanging down from it for away; an empty bucket keeps its place with no height.
   return (
     <View style={[mst.strip, { height }]}>
-      {bars.map((bar, i) => (
-        <View key={i} style={mst.slot}>
-          <View style={[mst.upper, { height: half }]}>
-            {bar.side === 'home' ? <View style={[mst.home, { height: bar.length }]} /> : null}
-          </View>
-          <View style={{ height: half }}>
-            {bar.side === 'away' ? <View style={[mst.away, { height: bar.length }]} /> : null}
-          </View>
-        </View>
-      ))}
+      {bars.map((bar, i) =>
+        bar.side === null ? (
+          <View key={i} style={mst.slot} />
+        ) : (
+          <View
+            key={i}
+            style={[
+              mst.slot,
+              bar.side === 'home' ? mst.home : mst.away,
+              { marginTop: bar.side === 'home' ? half - bar.length : half, height: bar.length },
+            ]}
+          />
+        ),
+      )}
     </View>
   );
 }, sameMomentum);
 
 const mst = themed((c) => ({
-  strip: { flexDirection: 'row', gap: MOMENTUM_GAP, alignSelf: 'stretch' } satisfies ViewStyle,
-  slot: { flex: 1 } satisfies ViewStyle,
-  upper: { justifyContent: 'flex-end' } satisfies ViewStyle,
-  home: { borderRadius: MOMENTUM_BAR_RADIUS, backgroundColor: c.home } satisfies ViewStyle,
-  away: { borderRadius: MOMENTUM_BAR_RADIUS, backgroundColor: c.away } satisfies ViewStyle,
+  strip: { flexDirection: 'row', alignItems: 'flex-start', gap: MOMENTUM_GAP, alignSelf: 'stretch' } satisfies ViewStyle,
+  slot: { flex: 1, height: 0, borderRadius: MOMENTUM_BAR_RADIUS } satisfies ViewStyle,
+  home: { backgroundColor: c.home } satisfies ViewStyle,
+  away: { backgroundColor: c.away } satisfies ViewStyle,
 }));
 
 // ---- parts of the row ------------------------------------------------------------------------------
@@ -179,14 +184,21 @@ function sameStatLine(a: StatLineProps, b: StatLineProps): boolean {
   );
 }
 
-const StatLine = memo(function StatLine({ stats }: StatLineProps) {
+// One count of the line: a change of one count redraws that one alone.
+const StatItem = memo(function StatItem({ label, value }: { label: string; value: string }) {
   const t = useT();
+  return (
+    <Text style={st.statLabel}>
+      {t(label)} <Text style={st.statValue}>{value}</Text>
+    </Text>
+  );
+});
+
+const StatLine = memo(function StatLine({ stats }: StatLineProps) {
   return (
     <>
       {STAT_LINE.map(({ label, key }) => (
-        <Text key={key} style={st.statLabel}>
-          {t(label)} <Text style={st.statValue}>{pairText(stat(stats?.home, key), stat(stats?.away, key))}</Text>
-        </Text>
+        <StatItem key={key} label={label} value={pairText(stat(stats?.home, key), stat(stats?.away, key))} />
       ))}
     </>
   );

@@ -1,6 +1,7 @@
 // Texts a match card builds from the record. Free of React Native. A missing or broken number shows
 // "–", never "NaN" or "undefined".
-import { tr_, type SideStats } from '../../common';
+import type { SideStats } from '../../common';
+import { tr_ } from '../../common/i18n';
 
 const MISSING = '–';
 

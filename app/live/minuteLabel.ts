@@ -1,6 +1,7 @@
 // The text that names a match's minute or phase. The pick card and the match screen use it as well as
 // the match card.
-import { tr_, type MatchClock } from '../../common';
+import type { MatchClock } from '../../common';
+import { tr_ } from '../../common/i18n';
 import { tt } from '../appI18n';
 
 export const HALF_TIME_KEY = tr_('HT');

@@ -1,7 +1,5 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
-import { Platform } from 'react-native';
 
 export type BuildExtra = { apiUrl: string; siteDomain: string; liveViewUrl: string };
 
@@ -25,10 +23,8 @@ export function buildExtra(): BuildExtra {
   };
 }
 
-/** True only on real phone hardware; emulators and the browser build are not devices. */
-export function isRealDevice(): boolean {
-  return Platform.OS !== 'web' && Device.isDevice === true;
-}
+// The browser build has its own variant, which keeps the device library (and its user-agent parser) out.
+export { isRealDevice } from './hardware';
 
 /** Installed version name and code; the build config's version fills in where the OS reports none. */
 export function installedVersion(): { name: string; code: number } {

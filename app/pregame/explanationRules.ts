@@ -1,6 +1,6 @@
 // The explanation's rules as plain functions: market labels, which blocks show, and the figures'
 // sizes. Free of React Native; the sheet in `pickExplanation` draws them.
-import { tr_ as tr, type TranslationParams } from '../../common';
+import { tr_ as tr, type TranslationParams } from '../../common/i18n';
 
 import type { OutcomeChances, PickAnalysis, ScoreChance } from './pregameApi';
 import { finiteOrNull, fixed, percentOf, plainNumber } from './pickNumbers';

@@ -1,6 +1,8 @@
 // Cards drawn for one `match:update` on the Live tab, and the script-thread time of the whole update
 // (store, list recomputation, list and card drawing), with 300 and 1,000 matches. Runs under Jest with
 // the React Native test renderer, where the virtualised list keeps its first window mounted.
+import { countRenders } from '../../app/__fixtures__/renderCount';
+
 import { act, render } from '@testing-library/react-native';
 import { arch, cpus, totalmem } from 'node:os';
 import { performance } from 'node:perf_hooks';
@@ -95,12 +97,17 @@ async function settle(): Promise<void> {
   });
 }
 
-/** Cards and rows drawn by one update. */
-function drawnBy(update: () => void): { cards: number; rows: number; ids: string[] } {
+/** Cards, rows and components (over the whole tree) drawn by one update. */
+function drawnBy(update: () => void): { cards: number; rows: number; ids: string[]; components: number } {
   mockCards.clear();
   mockRows = 0;
-  act(update);
-  return { cards: [...mockCards.values()].reduce((a, b) => a + b, 0), rows: mockRows, ids: [...mockCards.keys()] };
+  const { total } = countRenders(() => act(update));
+  return {
+    cards: [...mockCards.values()].reduce((a, b) => a + b, 0),
+    rows: mockRows,
+    ids: [...mockCards.keys()],
+    components: total,
+  };
 }
 
 function timeUpdates(ids: string[], count: number, goal: boolean): { mean: number; p95: number } {
@@ -162,10 +169,10 @@ for (const n of [300, 1000]) {
     ];
     for (const [label, update] of cases) {
       const drawn = drawnBy(update);
-      out(`  ${label}: ${drawn.cards} card(s) drawn [${drawn.ids.join(', ')}], ${drawn.rows} row(s)`);
+      out(`  ${label}: ${drawn.components} component(s) rendered, ${drawn.cards} card(s) drawn [${drawn.ids.join(', ')}], ${drawn.rows} row(s)`);
       if (label.startsWith('goal')) {
         const phase = drawnBy(() => jest.advanceTimersByTime(0));
-        out(`    then its goal phase timer: ${phase.cards} card(s) drawn [${phase.ids.join(', ')}]`);
+        out(`    then its goal phase timer: ${phase.components} component(s), ${phase.cards} card(s) drawn [${phase.ids.join(', ')}]`);
       }
       await settle();
     }

@@ -158,9 +158,9 @@ describe('LiveScreen', () => {
     expect(Object.fromEntries(mockRenders)).toEqual({ c: 2 });
   });
 
-  it('a record that throws while drawn drops only its own row', async () => {
+  it('a record that throws while drawn drops only its own row, and the footer counts the rows shown', async () => {
     const bad = liveMatch({ id: 'bad', minute: 70 });
-    Object.defineProperty(bad, 'stats', {
+    Object.defineProperty(bad, 'competition', {
       enumerable: true,
       get() {
         throw new Error('broken record');
@@ -171,6 +171,11 @@ describe('LiveScreen', () => {
     await mount();
     spy.mockRestore();
     expect(cardIds()).toEqual(['a', 'b']);
+    expect(screen.getByTestId('live-footer').props.children).toBe('2 matches · updates in real time');
+
+    // A sound record of the same match draws again and counts again.
+    act(() => void applyMatchUpdate(liveMatch({ id: 'bad', minute: 70 })));
+    expect(cardIds()).toEqual(['a', 'bad', 'b']);
     expect(screen.getByTestId('live-footer').props.children).toBe('3 matches · updates in real time');
   });
 });

@@ -1,4 +1,4 @@
-import { translate } from '../../../common';
+import { translate, type LiveMatch } from '../../../common';
 import { liveMatch, matchMap, type MatchSeed } from '../__fixtures__/liveMatch';
 import {
   effectiveSegment,
@@ -6,6 +6,7 @@ import {
   eyebrowText,
   footerText,
   listRows,
+  nextRows,
   offeredSegments,
   PHASE_ORDER,
   phaseRank,
@@ -17,7 +18,7 @@ import {
 
 const en = (key: string, params?: Record<string, string | number>) => translate('en', key, params);
 
-function rows(seeds: MatchSeed[], over: Partial<ListInput> = {}, favs: string[] = []): string[] {
+function rows(seeds: MatchSeed[], over: Partial<ListInput> = {}, favs: string[] = []): readonly string[] {
   const favorites = Object.create(null) as Record<string, true>;
   for (const id of favs) favorites[id] = true;
   return listRows({
@@ -71,7 +72,10 @@ describe('segments', () => {
   });
 
   it('a guest who chose Favs sees All, and no match counts as a favourite', () => {
-    const seeds: MatchSeed[] = [{ id: 'a', minute: 80 }, { id: 'b', minute: 10 }];
+    const seeds: MatchSeed[] = [
+      { id: 'a', minute: 80 },
+      { id: 'b', minute: 10 },
+    ];
     expect(rows(seeds, { segment: 'fav', signedIn: false }, ['b'])).toEqual(['a', 'b']);
     expect(rows(seeds, { segment: 'fav', signedIn: true }, ['b'])).toEqual(['b']);
   });
@@ -139,7 +143,10 @@ describe('order', () => {
   });
 
   it('keeps the store order on full ties: whole-number ids ascending first, then arrival order', () => {
-    const seeds: MatchSeed[] = ['z', '10', 'a', '2', '007', '4294967295', '3'].map((id) => ({ id, minute: 60 }));
+    const seeds: MatchSeed[] = ['z', '10', 'a', '2', '007', '4294967295', '3'].map((id) => ({
+      id,
+      minute: 60,
+    }));
     expect(rows(seeds)).toEqual(['2', '3', '10', 'z', 'a', '007', '4294967295']);
   });
 
@@ -149,6 +156,65 @@ describe('order', () => {
       { id: 'b', phase: 'finished', minute: 96 },
     ];
     expect(rows(seeds, { segment: 'ft' })).toEqual(['b', 'a']);
+  });
+});
+
+describe('rows kept across updates', () => {
+  const seeds: MatchSeed[] = [
+    { id: 'a', minute: 80 },
+    { id: 'b', minute: 60, hot: true },
+    { id: 'c', minute: 40 },
+    { id: 'd', phase: 'scheduled' },
+  ];
+  const noFavorites = Object.create(null) as Record<string, true>;
+  const input = (matches: Record<string, LiveMatch>, over: Partial<ListInput> = {}): ListInput => ({
+    matches,
+    favorites: noFavorites,
+    signedIn: true,
+    segment: 'all',
+    search: '',
+    ...over,
+  });
+  const base = () => matchMap(seeds.map(liveMatch));
+  const withMatch = (matches: Record<string, LiveMatch>, m: LiveMatch) => ({ ...matches, [m.id]: m });
+
+  // [what changed, whether the same row array comes back, the next match map]
+  it.each<[string, boolean, (m: Record<string, LiveMatch>) => Record<string, LiveMatch>]>([
+    [
+      'a stat of a listed match',
+      true,
+      (m) => withMatch(m, { ...m.a, stats: { ...m.a.stats, home: { ...m.a.stats.home, corners: 9 } } }),
+    ],
+    [
+      'a goal, which is no sort key',
+      true,
+      (m) => withMatch(m, { ...m.c, stats: { ...m.c.stats, home: { ...m.c.stats.home, goals: 5 } } }),
+    ],
+    ['a match that stays left out', true, (m) => withMatch(m, { ...m.d, minute: 3 })],
+    ['the minute of a listed match', false, (m) => withMatch(m, { ...m.c, minute: 41 })],
+    ['the activity of a listed match', false, (m) => withMatch(m, { ...m.a, highActivity: true })],
+    ['a phase that leaves the list', false, (m) => withMatch(m, { ...m.a, phase: 'finished' })],
+    ['a phase that enters the list', false, (m) => withMatch(m, { ...m.d, phase: 'first_half' })],
+    ['a new match', false, (m) => withMatch(m, liveMatch({ id: 'e', minute: 1 }))],
+    ['a removed match', false, (m) => matchMap(Object.values(m).filter((x) => x.id !== 'c'))],
+  ])('%s: rows kept %s', (_, same, change) => {
+    const first = nextRows(null, input(base()));
+    const changed = change(base());
+    const next = nextRows(first, input(changed));
+    expect(next.rows === first.rows).toBe(same);
+    // Whatever it reuses, the rows are those a fresh pass gives.
+    expect(next.rows).toEqual(listRows(input(changed)));
+  });
+
+  it('works the rows out afresh when the favourites, the segment or the search change', () => {
+    const matches = base();
+    const first = nextRows(null, input(matches));
+    const favorites = Object.create(null) as Record<string, true>;
+    favorites.c = true;
+    expect(nextRows(first, input(matches, { favorites })).rows).toEqual(['c', 'b', 'a']);
+    expect(nextRows(first, input(matches, { segment: 'hot' })).rows).toEqual(['b']);
+    expect(nextRows(first, input(matches, { search: 'zzz' })).rows).toEqual([]);
+    expect(nextRows(first, input(matches)).rows).toBe(first.rows);
   });
 });
 
@@ -167,10 +233,15 @@ describe('bad records', () => {
       search: '',
     });
     expect(out).toEqual(['ok', 'nan', 'bare']);
-    expect(listRows({ matches: matches as ListInput['matches'], favorites: {}, signedIn: false, segment: 'all', search: 'away' })).toEqual([
-      'ok',
-      'nan',
-    ]);
+    expect(
+      listRows({
+        matches: matches as ListInput['matches'],
+        favorites: {},
+        signedIn: false,
+        segment: 'all',
+        search: 'away',
+      }),
+    ).toEqual(['ok', 'nan']);
   });
 });
 
@@ -187,7 +258,12 @@ describe('texts', () => {
 
   it.each<[LiveFilter, boolean, string, string]>([
     ['ft', false, 'No finished matches yet', 'Matches move here at full time and stay for 3 hours.'],
-    ['fav', true, 'No favourites live', 'Tap ☆ on a match to follow it — your phone vibrates when it has a goal.'],
+    [
+      'fav',
+      true,
+      'No favourites live',
+      'Tap ☆ on a match to follow it — your phone vibrates when it has a goal.',
+    ],
     ['all', true, 'No live matches right now', 'Matches appear automatically as soon as they kick off.'],
     ['hot', false, 'Connecting…', 'Matches appear automatically as soon as they kick off.'],
     ['ht', true, 'No live matches right now', 'Matches appear automatically as soon as they kick off.'],
