@@ -536,3 +536,69 @@ export const hostilePick: fc.Arbitrary<unknown> = counted(
     ),
   ),
 );
+
+// ---- Support: ticket list and conversation -----------------------------------------------------------
+
+const ticketStatus = maybe(
+  fc.constantFrom('open', 'answered', 'closed'),
+  fc.constantFrom('constructor', '__proto__', 'x'),
+);
+const category = maybe(
+  fc.constantFrom('account', 'payment', 'suggestion', 'other', 'bug'),
+  fc.constantFrom('toString', '__proto__'),
+);
+
+export const hostileTicketSummary: fc.Arbitrary<unknown> = counted(
+  'TicketSummary',
+  hostileRecord(
+    fc.record(
+      {
+        id: hostileId,
+        subject: hostileText,
+        category,
+        status: ticketStatus,
+        unread: fc.oneof(fc.boolean(), count),
+        lastMessageAt: hostileDate,
+      },
+      { requiredKeys: [] },
+    ),
+  ),
+);
+
+export const hostileTicket: fc.Arbitrary<unknown> = counted(
+  'Ticket',
+  hostileRecord(
+    fc.record(
+      {
+        id: hostileId,
+        subject: hostileText,
+        category,
+        status: ticketStatus,
+        createdAt: hostileDate,
+        messages: hostileList(
+          hostileRecord(
+            fc.record(
+              {
+                id: hostileId,
+                fromStaff: maybe(fc.boolean()),
+                createdAt: hostileDate,
+                body: hostileText,
+                image: maybe(
+                  fc.constantFrom(
+                    '/api/support/pictures/1.jpg',
+                    'https://evil.example/x.jpg',
+                    '//evil.example/y.jpg',
+                  ),
+                  hostileText,
+                ),
+              },
+              { requiredKeys: [] },
+            ),
+          ),
+          10,
+        ),
+      },
+      { requiredKeys: [] },
+    ),
+  ),
+);
