@@ -45,8 +45,7 @@ export function Providers({ client, children }: { client: QueryClient; children:
 
 /** Lets timers and the replies' promises run. */
 export async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
+  // The async form lets each reply's promises run between the timers it fires.
+  await act(() => jest.advanceTimersByTimeAsync(ms));
   for (let i = 0; i < 4; i++) await act(async () => undefined);
 }
