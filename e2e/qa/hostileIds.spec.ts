@@ -1,0 +1,163 @@
+// Ids and links from outside in the browser: an id like "a/../b?x=1#y" stays one path segment for
+// matches, favourites, announcements and tickets; links the service sends (announcements, the plans
+// link, Telegram) open only when they are web addresses, and a "javascript:" or "intent:" link opens
+// nothing and runs nothing.
+import { expect, type Page } from '@playwright/test';
+
+import { appUrl, test, type StandIn } from '../standIn';
+
+import { hostileInput, seedMatch } from './fixtures';
+
+const HOSTILE = 'a/../b?x=1#y';
+const ENCODED = encodeURIComponent(HOSTILE);
+const TOKEN = 'tok-qa-hostile-ids-41a';
+
+type Logged = { method: string; path: string; status: number | null };
+const logged = async (standIn: StandIn) => (await standIn.requests<{ requests: Logged[] }>()).requests;
+
+async function signedIn(page: Page, standIn: StandIn): Promise<void> {
+  await standIn.control('pause');
+  await standIn.control('seed', {
+    matches: [seedMatch({ id: HOSTILE, home: 'Arsenal', away: 'Chelsea' })],
+    users: [{ email: 'ids@qa.test', password: 'pass-word-1', sessionToken: TOKEN, coins: 5 }],
+  });
+  await page.addInitScript((token) => window.localStorage.setItem('qv_session', token), TOKEN);
+}
+
+/** Nothing opened, nothing run: no popup, no navigation away, no script of the link. */
+function opened(page: Page): { popups: string[] } {
+  const popups: string[] = [];
+  page.on('popup', (p) => popups.push(p.url()));
+  return { popups };
+}
+
+const hacked = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __qvHacked?: unknown }).__qvHacked);
+
+test('a match id with "/", "..", "?" and "#" stays one segment for the favourite and the match screen', async ({
+  page,
+  standIn,
+}) => {
+  await signedIn(page, standIn);
+  await page.goto(appUrl('/'));
+  const card = page.getByTestId(`match-card-${HOSTILE}`);
+  await expect(card).toBeVisible();
+  await page.getByTestId(`star-${HOSTILE}`).click();
+  hostileInput('match and favourite ids', HOSTILE);
+  await expect
+    .poll(async () => (await logged(standIn)).map((r) => `${r.method} ${r.path}`))
+    .toContain(`PUT /api/favorites/${ENCODED}`);
+  await card.click();
+  // One segment in the address bar, which reads back as the id.
+  await expect(page).toHaveURL(/\/match\/[^/?#]+$/);
+  expect(decodeURIComponent(new URL(page.url()).pathname.slice('/match/'.length))).toBe(HOSTILE);
+  await expect(page.getByTestId('match-score')).toBeVisible();
+  await expect
+    .poll(async () => (await logged(standIn)).map((r) => r.path).filter((p) => p.startsWith('/api/matches/')))
+    .toContain(`/api/matches/${ENCODED}/odds`);
+  const paths = (await logged(standIn)).map((r) => r.path);
+  // No request left its endpoint: an unencoded id would have reached ".../b" with the query cut off.
+  expect(paths.filter((p) => p.endsWith('/b') || p.includes('/b/') || p.includes('/../'))).toEqual([]);
+});
+
+test('a ticket route with a hostile id asks for that one ticket, or for none', async ({ page, standIn }) => {
+  await signedIn(page, standIn);
+  await page.goto(appUrl(`/support/${ENCODED}`));
+  hostileInput('ticket ids', HOSTILE);
+  await expect
+    .poll(async () =>
+      (await logged(standIn)).map((r) => r.path).filter((p) => p.startsWith('/api/support/tickets/')),
+    )
+    .toContain(`/api/support/tickets/${ENCODED}`);
+  await page.goto(appUrl('/support/%2E%2E'));
+  hostileInput('ticket ids', '..');
+  await page.waitForTimeout(1500);
+  const paths = (await logged(standIn)).map((r) => r.path);
+  expect(
+    paths.filter((p) => p === '/api/support/tickets/..' || p === '/api/support' || p === '/api/support/'),
+  ).toEqual([]);
+});
+
+const LINKS = [
+  'javascript:window.__qvHacked=1',
+  'intent://scan/#Intent;scheme=zxing;end',
+  'data:text/html,<b>x</b>',
+];
+
+test('an announcement with a hostile id reports under one segment; hostile links offer and open nothing', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.control('pause');
+  await standIn.control('seed', {
+    announcements: [
+      ...LINKS.map((link, i) => ({
+        id: i === 0 ? HOSTILE : `bad-${i}`,
+        round: 1,
+        style: 'bar',
+        tone: 'info',
+        frequency: 'always',
+        pages: ['/live'],
+        title: `Bar ${i}`,
+        link,
+        button: `Open ${i}`,
+      })),
+      {
+        id: 'popup-js',
+        round: 1,
+        style: 'popup',
+        tone: 'promo',
+        frequency: 'always',
+        pages: [],
+        title: 'Popup with a script link',
+        link: LINKS[0],
+        button: 'Go',
+      },
+    ],
+  });
+  const { popups } = opened(page);
+  await page.goto(appUrl('/'));
+  await expect(page.getByText('Bar 0')).toBeVisible();
+  for (const link of LINKS) hostileInput('announcement links', link);
+  hostileInput('announcement ids', HOSTILE);
+  // A link that cannot be opened offers no button.
+  for (let i = 0; i < LINKS.length; i++) await expect(page.getByText(`Open ${i}`)).toHaveCount(0);
+  const dialog = page.getByRole('dialog', { name: 'Popup with a script link' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('Go')).toHaveCount(0);
+  await expect
+    .poll(async () => (await logged(standIn)).map((r) => r.path).filter((p) => p.endsWith('/event')))
+    .toContain(`/api/announcements/${ENCODED}/event`);
+  expect(popups).toEqual([]);
+  expect(await hacked(page)).toBeUndefined();
+  await expect(page).toHaveURL(appUrl('/'));
+});
+
+for (const link of LINKS) {
+  test(`a plans or Telegram link "${link.slice(0, 12)}…" from the service opens nothing`, async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn);
+    const { popups } = opened(page);
+    await page.goto(appUrl('/account'));
+    await expect(page.getByRole('switch', { name: 'Telegram' })).toBeVisible({ timeout: 15_000 });
+    await standIn.control('fail-next', { path: '/api/auth/web-link', status: 200, body: { url: link } });
+    await standIn.control('fail-next', {
+      path: '/api/account/telegram-link',
+      status: 200,
+      body: { url: link },
+    });
+    hostileInput('plans link', link);
+    hostileInput('Telegram link', link);
+    await page.getByText('Buy a plan or coins').first().click();
+    await page.getByRole('switch', { name: 'Telegram' }).click();
+    await expect
+      .poll(async () => (await logged(standIn)).filter((r) => /web-link|telegram-link/.test(r.path)).length)
+      .toBe(2);
+    await page.waitForTimeout(500);
+    expect(popups).toEqual([]);
+    expect(await hacked(page)).toBeUndefined();
+    await expect(page).toHaveURL(appUrl('/account'));
+  });
+}
