@@ -11,7 +11,16 @@ export type Figure =
   | { kind: 'property'; record: string; property: string; runs: number; cases: number; failed: boolean }
   | { kind: 'fault'; screen: string; fault: string }
   | { kind: 'hostile'; area: string; input: string }
-  | { kind: 'a11y'; screen: string; impact: string; rule: string; count: number; counted: boolean };
+  /** `fails`: a finding the scan fails on; `palette`: the themes' colour contrast, counted only. */
+  | {
+      kind: 'a11y';
+      screen: string;
+      impact: string;
+      rule: string;
+      count: number;
+      fails: boolean;
+      palette: boolean;
+    };
 
 export function recordFigure(figure: Figure): void {
   try {

@@ -30,7 +30,9 @@ for (const [record, list] of by(properties, 'record')) {
   const runs = list.reduce((n, f) => n + f.runs, 0);
   const cases = list.reduce((n, f) => n + f.cases, 0);
   const failed = list.filter((f) => f.failed).length;
-  console.log(`  ${record}: ${names.size} properties, ${runs} runs, ${cases} cases generated, ${failed} failed`);
+  console.log(
+    `  ${record}: ${names.size} properties, ${runs} runs, ${cases} cases generated, ${failed} failed`,
+  );
 }
 const faults = figures.filter((f) => f.kind === 'fault');
 for (const [screen, list] of by(faults, 'screen')) {
@@ -43,17 +45,16 @@ for (const [area, list] of by(hostile, 'area')) {
 }
 const a11y = figures.filter((f) => f.kind === 'a11y');
 for (const [screen, list] of by(a11y, 'screen')) {
-  const failing = list.filter((f) => !f.counted).reduce((n, f) => n + f.count, 0);
-  const counted = list.filter((f) => f.counted).reduce((n, f) => n + f.count, 0);
-  const other = list
-    .filter((f) => !f.counted)
-    .map((f) => `${f.impact} ${f.rule} ${f.count}`)
-    .join(', ');
+  const sum = (l) => l.reduce((n, f) => n + f.count, 0);
+  const failing = list.filter((f) => f.fails);
+  const palette = list.filter((f) => f.palette);
+  const other = list.filter((f) => !f.fails && !f.palette).map((f) => `${f.impact} ${f.rule} ${f.count}`);
   console.log(
-    `  accessibility on ${screen}: ${failing} failing findings${other ? ` (${other})` : ''}, ${counted} palette contrast findings counted`,
+    `  accessibility on ${screen}: ${sum(failing)} failing, ${sum(palette)} palette contrast (counted)` +
+      (other.length > 0 ? `, reported: ${other.join(', ')}` : ''),
   );
 }
 const failedProps = properties.filter((f) => f.failed).length;
 console.log(
-  `  totals: ${new Set(properties.map((f) => f.property)).size} properties, ${properties.reduce((n, f) => n + f.runs, 0)} runs, ${faults.length} faults injected, ${hostile.length} hostile inputs, ${failedProps} property failures`,
+  `  totals: ${new Set(properties.map((f) => f.property)).size} properties, ${properties.reduce((n, f) => n + f.cases, 0)} cases generated, ${faults.length} faults injected, ${hostile.length} hostile browser inputs, ${failedProps} property failures, ${a11y.filter((f) => f.fails).reduce((n, f) => n + f.count, 0)} failing accessibility findings`,
 );

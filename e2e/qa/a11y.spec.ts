@@ -27,6 +27,10 @@ interface Finding {
   targets: string[];
 }
 
+/** The findings that fail: critical and serious ones, the palette's contrast aside. */
+const failing = (findings: Finding[]) =>
+  findings.filter((f) => (f.impact === 'critical' || f.impact === 'serious') && f.rule !== 'color-contrast');
+
 async function scan(page: Page, screen: string): Promise<Finding[]> {
   const result = await new AxeBuilder({ page }).analyze();
   const findings = result.violations.map((v) => ({
@@ -42,15 +46,12 @@ async function scan(page: Page, screen: string): Promise<Finding[]> {
       impact: f.impact,
       rule: f.rule,
       count: f.count,
-      counted: f.rule === 'color-contrast',
+      fails: failing([f]).length > 0,
+      palette: f.rule === 'color-contrast',
     });
   }
   return findings;
 }
-
-/** The findings that fail: critical and serious ones, the palette's contrast aside. */
-const failing = (findings: Finding[]) =>
-  findings.filter((f) => (f.impact === 'critical' || f.impact === 'serious') && f.rule !== 'color-contrast');
 
 test('the Live tab with the announcement popup has no critical or serious finding', async ({
   page,

@@ -104,6 +104,14 @@ async function signedIn(page: Page, standIn: StandIn, coins = 10): Promise<void>
   await page.addInitScript((token) => window.localStorage.setItem('qv_session', token), TOKEN);
 }
 
+/** The account's coins as the service holds them. */
+async function coins(page: Page): Promise<unknown> {
+  const res = await page.request.get(`${process.env.E2E_API_URL}/api/auth/me`, {
+    headers: { authorization: `Bearer ${TOKEN}` },
+  });
+  return ((await res.json()) as { user?: { coins?: unknown } }).user?.coins;
+}
+
 async function dialogText(page: Page): Promise<string> {
   const dialog = page.getByTestId('dialog');
   await expect(dialog).toBeVisible();
@@ -137,13 +145,12 @@ for (const failure of FAILURES) {
     expect(text).toMatch(/Could not unlock/);
     expect(text).not.toMatch(RAW);
     await expect(card).toContainText('Match hidden — unlock to see it');
+    expect(await coins(page)).toBe(10);
 
     await page.getByRole('button', { name: 'Unlock for 3 coins' }).click();
-    await expect(card)
-      .toContainText('Lyon', { timeout: 15_000 })
-      .catch(async () => {
-        await expect(card).not.toContainText('Match hidden — unlock to see it');
-      });
+    // Unlocked: the card names the match (Roma v Lazio).
+    await expect(card).toContainText('Roma');
+    await expect(card).not.toContainText('Match hidden — unlock to see it');
     expect(errors).toEqual([]);
   });
 
