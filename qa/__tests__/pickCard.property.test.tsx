@@ -39,59 +39,69 @@ const WEB = /^https?:\/\/[^\s/?#\\]+/i;
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
+// The sheet replays its figures on a timer and draws slowly under the test renderer: fewer runs open it.
+const CASES = [
+  ['the card', false, 0.25],
+  ['the card and its explanation sheet', true, 0.05],
+] as const;
+
 describe('pick card and explanation drawn from hostile picks', () => {
-  it('show no telltale words and open only web links', async () => {
-    const fingerprint = prototypeFingerprint();
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const opened: string[] = [];
-    const linking = jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
-      opened.push(url);
-      return true;
-    });
-    try {
-      await checkAsyncProperty(
-        'pick card and sheet show no telltale',
-        { records: ['Pick', 'PickAnalysis', 'LiveMatch'], scale: 0.05 },
-        hostilePick,
-        hostileLiveMatch,
-        async (p, match) => {
-          resetLiveStore();
-          applySnapshot([typeof match === 'object' && match !== null ? { ...match, id: 'm1' } : match]);
-          opened.length = 0;
-          (WebBrowser.openBrowserAsync as jest.Mock).mockClear();
-          render(
-            <SafeAreaProvider initialMetrics={METRICS}>
-              <I18nProvider>
-                {/* The tab puts each card behind its own boundary, as here. */}
-                <DropOnError>
-                  <PickCard p={p as Pick} now={NOW} />
-                </DropOnError>
-              </I18nProvider>
-            </SafeAreaProvider>,
-          );
-          try {
-            await act(async () => undefined);
-            const why = screen.queryByTestId('why-button');
-            if (why) {
-              fireEvent.press(why);
-              await act(async () => {
-                jest.advanceTimersByTime(1500);
-              });
-              for (const link of screen.queryAllByRole('link')) fireEvent.press(link);
+  it.each(CASES)(
+    '%s show no telltale words and open only web links',
+    async (name, openSheet, scale) => {
+      const fingerprint = prototypeFingerprint();
+      const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const opened: string[] = [];
+      const linking = jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
+        opened.push(url);
+        return true;
+      });
+      try {
+        await checkAsyncProperty(
+          `pregame: ${name} show no telltale`,
+          { records: ['Pick', 'PickAnalysis', 'LiveMatch'], scale },
+          hostilePick,
+          hostileLiveMatch,
+          async (p, match) => {
+            resetLiveStore();
+            applySnapshot([typeof match === 'object' && match !== null ? { ...match, id: 'm1' } : match]);
+            opened.length = 0;
+            (WebBrowser.openBrowserAsync as jest.Mock).mockClear();
+            render(
+              <SafeAreaProvider initialMetrics={METRICS}>
+                <I18nProvider>
+                  {/* The tab puts each card behind its own boundary, as here. */}
+                  <DropOnError>
+                    <PickCard p={p as Pick} now={NOW} />
+                  </DropOnError>
+                </I18nProvider>
+              </SafeAreaProvider>,
+            );
+            try {
+              await act(async () => undefined);
+              const why = screen.queryByTestId('why-button');
+              if (why && openSheet) {
+                fireEvent.press(why);
+                await act(async () => {
+                  jest.advanceTimersByTime(1500);
+                });
+                for (const link of screen.queryAllByRole('link')) fireEvent.press(link);
+              }
+              const words = telltales(shownTexts(screen.toJSON() as never).join('\n'));
+              if (words.length > 0) throw new Error(`shown: ${words.join(', ')}`);
+              const browsed = (WebBrowser.openBrowserAsync as jest.Mock).mock.calls.map((c) => String(c[0]));
+              for (const url of [...opened, ...browsed]) if (!WEB.test(url)) throw new Error(`opened ${url}`);
+              assertPrototypesIntact(fingerprint);
+            } finally {
+              cleanup();
             }
-            const words = telltales(shownTexts(screen.toJSON() as never).join('\n'));
-            if (words.length > 0) throw new Error(`shown: ${words.join(', ')}`);
-            const browsed = (WebBrowser.openBrowserAsync as jest.Mock).mock.calls.map((c) => String(c[0]));
-            for (const url of [...opened, ...browsed]) if (!WEB.test(url)) throw new Error(`opened ${url}`);
-            assertPrototypesIntact(fingerprint);
-          } finally {
-            cleanup();
-          }
-        },
-      );
-    } finally {
-      quiet.mockRestore();
-      linking.mockRestore();
-    }
-  }, 600_000);
+          },
+        );
+      } finally {
+        quiet.mockRestore();
+        linking.mockRestore();
+      }
+    },
+    600_000,
+  );
 });
