@@ -48,7 +48,9 @@ for (const [screen, list] of by(a11y, 'screen')) {
   const sum = (l) => l.reduce((n, f) => n + f.count, 0);
   const failing = list.filter((f) => f.fails);
   const palette = list.filter((f) => f.palette);
-  const other = list.filter((f) => !f.fails && !f.palette).map((f) => `${f.impact} ${f.rule} ${f.count}`);
+  const other = list
+    .filter((f) => !f.fails && !f.palette && f.count > 0)
+    .map((f) => `${f.impact} ${f.rule} ${f.count}`);
   console.log(
     `  accessibility on ${screen}: ${sum(failing)} failing, ${sum(palette)} palette contrast (counted)` +
       (other.length > 0 ? `, reported: ${other.join(', ')}` : ''),

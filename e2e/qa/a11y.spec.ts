@@ -39,6 +39,18 @@ async function scan(page: Page, screen: string): Promise<Finding[]> {
     count: v.nodes.length,
     targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
   }));
+  // A clean screen still appears in the figures, with nothing found.
+  if (findings.length === 0) {
+    recordFigure({
+      kind: 'a11y',
+      screen,
+      impact: 'none',
+      rule: 'none',
+      count: 0,
+      fails: false,
+      palette: false,
+    });
+  }
   for (const f of findings) {
     recordFigure({
       kind: 'a11y',
