@@ -1,7 +1,7 @@
 // Why the model made a pick: a bottom sheet over the Pregame tab. The module offers the sheet and the
 // market label to the pick card; its blocks and figures stay inside.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useId, type ReactNode } from 'react';
+import { useDeferredValue, useId, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -65,6 +65,9 @@ export function PickExplanation({ p, open, onClose }: PickExplanationProps) {
   const insets = useSafeAreaInsets();
   const quiet = useQuietMotion();
   const a = p.analysis;
+  // The body is built in a render of its own that yields to the frames, so the sheet starts its slide at
+  // once and no frame waits for the whole body; closing drops it at once.
+  const building = useDeferredValue(open);
   return (
     <Modal
       visible={open}
@@ -95,7 +98,7 @@ export function PickExplanation({ p, open, onClose }: PickExplanationProps) {
               <Ionicons name="close" size={22} color={C.text2} />
             </Pressable>
           </View>
-          {open && a ? (
+          {open && building && a ? (
             <ScrollView contentContainerStyle={st.scroll} testID="pick-sheet-body">
               <DropOnError resetKey={a}>
                 <Body p={p} a={a} t={t} />
