@@ -33,7 +33,7 @@ export function startStandIn(port: number): Promise<ChildProcess> {
 
 /** Exports the web build into `dir`, talking to the service at `apiUrl`. */
 export function exportWeb(apiUrl: string, dir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear', ...(process.env.QV_NO_MINIFY ? ['--no-minify'] : [])], {
     cwd: ROOT,
     env: {
       ...process.env,
