@@ -1,7 +1,9 @@
 // Frames longer than 16.7 ms while a pick's explanation sheet opens and its figures animate, with 100
 // picks listed, in the browser build. Run by hand (exports the web build and starts the stand-in):
 //   npx playwright test -c bench/playwright.config.ts pickSheetFrames
-// SHOTS=<dir> also saves screenshots of the tab and the sheet.
+// SHOTS=<dir> also saves screenshots of the tab and the sheet; CPU_SLOWDOWN=<n> runs the page on a CPU
+// slowed n times (Chromium's throttling), for a phone's margin; TRACE=<prefix> saves a performance trace
+// of each first opening as <prefix>-<motion>.json (TRACE_JS=1 adds the script's profile, QV_NO_MINIFY=1 keeps the build's names).
 import { mkdirSync } from 'node:fs';
 import { arch, cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -78,6 +80,11 @@ for (const motion of ['no-preference', 'reduce'] as const) {
         analysis: true,
       })),
     });
+    const slowdown = Number(process.env.CPU_SLOWDOWN ?? 1);
+    if (slowdown > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
     await page.addInitScript((token) => window.localStorage.setItem('qv_session', token), TOKEN);
     await page.emulateMedia({ reducedMotion: motion });
     await page.goto(appUrl('/pregame'));
@@ -91,7 +98,23 @@ for (const motion of ['no-preference', 'reduce'] as const) {
     }
 
     const idle = await watchFrames(page, 2000, async () => undefined);
+    const trace = process.env.TRACE;
+    if (trace) {
+      await browser.startTracing(page, {
+        path: `${trace}-${motion}.json`,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.frame',
+          'v8.execute',
+          'blink.user_timing',
+          // The script's own profile costs time of its own: only on request.
+          ...(process.env.TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
+        ],
+      });
+    }
     const opening = await watchFrames(page, WATCH_MS, () => why.click());
+    if (trace) await browser.stopTracing();
     if (shots) await page.screenshot({ path: join(shots, `sheet-${motion}.png`) });
     await page.getByTestId('sheet-close').click();
     await page.waitForTimeout(800);
@@ -105,10 +128,13 @@ for (const motion of ['no-preference', 'reduce'] as const) {
 
     const cpu = cpus()[0]?.model ?? 'unknown CPU';
     const mounted = await page.locator('[data-testid^="pick-card-"]').count();
+    const sheetNodes = await page.evaluate(
+      () => document.querySelector('[data-testid="pick-sheet"]')?.querySelectorAll('*').length ?? 0,
+    );
     console.log(
       [
         `hardware: ${cpu} ×${cpus().length}, ${arch()}, ${Math.round(totalmem() / 2 ** 30)} GiB; headless Chromium ${browser.version()}, no GPU`,
-        `${PICKS} picks listed, ${mounted} cards mounted by the virtualised list, motion: ${motion}`,
+        `${PICKS} picks listed${slowdown > 1 ? `, CPU slowed ${slowdown}×` : ''}, ${mounted} cards mounted by the virtualised list, motion: ${motion}; the open sheet holds ${sheetNodes} elements`,
         line('idle, 2 s', idle),
         line(`sheet opening and its figures, ${WATCH_MS / 1000} s`, opening),
         line('second opening', again),

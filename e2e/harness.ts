@@ -16,7 +16,13 @@ const OUT = join(__dirname, '.out');
 export function startStandIn(port: number): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'fake-service/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', QV_TEST_CONTROLS: '1', QV_TICK_MS: '60000' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      QV_TEST_CONTROLS: '1',
+      QV_TICK_MS: '60000',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((ok, fail) => {
@@ -33,7 +39,10 @@ export function startStandIn(port: number): Promise<ChildProcess> {
 
 /** Exports the web build into `dir`, talking to the service at `apiUrl`. */
 export function exportWeb(apiUrl: string, dir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'];
+  // Benchmarks that read a performance trace want the build's own names.
+  if (process.env.QV_NO_MINIFY) args.push('--no-minify');
+  const result = spawnSync('npx', args, {
     cwd: ROOT,
     env: {
       ...process.env,

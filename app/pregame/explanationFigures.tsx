@@ -3,7 +3,7 @@
 // opening, so each opening plays them from the start.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createContext, useContext, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import { Animated, Easing, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import type { TranslationParams } from '../../common';
@@ -14,7 +14,7 @@ import {
   barFigure,
   compareFigure,
   DOT_COUNT,
-  dotStart,
+  dotOpacity,
   dotWon,
   formChipDelay,
   RING_LENGTH,
@@ -253,108 +253,125 @@ export function FormRow({
 
 const DOT_INDEXES = Array.from({ length: DOT_COUNT }, (_, i) => i);
 
+/** The progress value's number as state, following it frame by frame. */
+function useProgressNumber(p: Animated.Value): number {
+  const quiet = useContext(QuietFigures);
+  const [n, setN] = useState(quiet ? 1 : 0);
+  useEffect(() => {
+    const id = p.addListener(({ value }) => setN(value));
+    return () => p.removeListener(id);
+  }, [p]);
+  return n;
+}
+
+/**
+ * The 100 dots share one progress value. One component follows it and redraws plain dots, rather
+ * than 100 animated views each redrawn on every frame: in a browser that was the costliest part of
+ * the sheet's frames.
+ */
 export function Dots({ pct }: { pct: number }) {
-  const p = useProgress(DOTS_DELAY_MS, DOTS_MS);
+  const progress = useProgressNumber(useProgress(DOTS_DELAY_MS, DOTS_MS));
   return (
     <View style={st.dots} testID="dots">
-      {DOT_INDEXES.map((i) => {
-        const start = dotStart(i);
-        const opacity =
-          start === 0
-            ? p.interpolate({ inputRange: [0, 1], outputRange: [0.15, 1] })
-            : p.interpolate({ inputRange: [0, start, 1], outputRange: [0.15, 0.15, 1] });
-        return (
-          <Animated.View
-            key={i}
-            style={[st.dot, { backgroundColor: dotWon(i, pct) ? C.win : alpha(C.loss, 0.5), opacity }]}
-          />
-        );
-      })}
+      {DOT_INDEXES.map((i) => (
+        <View
+          key={i}
+          style={[st.dot, dotWon(i, pct) ? st.dotWon : st.dotLost, { opacity: dotOpacity(i, progress) }]}
+        />
+      ))}
     </View>
   );
 }
 
-const st = themed((c) => ({
-  section: { marginTop: 22 } satisfies ViewStyle,
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 } satisfies ViewStyle,
-  sectionTitle: { color: c.text3, fontSize: 11, fontWeight: '900', letterSpacing: 1.6 } satisfies TextStyle,
-  ring: { width: 108, height: 108, alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
-  ringMiddle: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  } satisfies ViewStyle,
-  ringValue: { color: c.text, fontSize: 24, ...font.display, ...font.tabular } satisfies TextStyle,
-  ringLabel: {
-    color: c.text3,
-    fontSize: 9,
-    fontWeight: '900',
-    letterSpacing: 1.2,
-    marginTop: 2,
-  } satisfies TextStyle,
-  barRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingVertical: 7,
-    paddingHorizontal: 8,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: 'transparent',
-    marginBottom: 4,
-  } satisfies ViewStyle,
-  barHighlight: { backgroundColor: alpha(c.gold, 0.1), borderColor: alpha(c.gold, 0.3) } satisfies ViewStyle,
-  barLabel: { width: 120, color: c.text2, fontSize: 13 } satisfies TextStyle,
-  barLabelOn: { color: c.text, fontWeight: '800' } satisfies TextStyle,
-  barTrack: {
-    flex: 1,
-    height: 9,
-    borderRadius: 999,
-    backgroundColor: ink(0.07),
-    overflow: 'hidden',
-  } satisfies ViewStyle,
-  barFill: { height: 9, borderRadius: 999, backgroundColor: alpha(c.text3, 0.6) } satisfies ViewStyle,
-  barFillOn: { backgroundColor: c.gold } satisfies ViewStyle,
-  barPct: {
-    width: 38,
-    textAlign: 'right',
-    color: c.text2,
-    fontSize: 13,
-    ...font.tabular,
-  } satisfies TextStyle,
-  barPctOn: { color: c.accentText, fontWeight: '900' } satisfies TextStyle,
-  compare: { marginBottom: 12 } satisfies ViewStyle,
-  compareLabel: { color: c.text3, fontSize: 12, textAlign: 'center', marginBottom: 5 } satisfies TextStyle,
-  compareRow: { flexDirection: 'row', alignItems: 'center', gap: 6 } satisfies ViewStyle,
-  compareValue: {
-    width: 40,
-    color: c.text,
-    fontSize: 13,
-    fontWeight: '700',
-    ...font.tabular,
-  } satisfies TextStyle,
-  compareTrack: {
-    flex: 1,
-    height: 9,
-    borderRadius: 999,
-    backgroundColor: ink(0.07),
-    overflow: 'hidden',
-  } satisfies ViewStyle,
-  compareFill: { height: 9, borderRadius: 999 } satisfies ViewStyle,
-  formRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 } satisfies ViewStyle,
-  formName: { width: 110, color: c.text, fontWeight: '700', fontSize: 13 } satisfies TextStyle,
-  chip: {
-    width: 26,
-    height: 26,
-    borderRadius: 7,
-    alignItems: 'center',
-    justifyContent: 'center',
-  } satisfies ViewStyle,
-  chipText: { color: '#fff', fontWeight: '900', fontSize: 12 } satisfies TextStyle,
-  dots: { width: 297, flexDirection: 'row', flexWrap: 'wrap', gap: 3 } satisfies ViewStyle,
-  dot: { width: 12, height: 12, borderRadius: 6 } satisfies ViewStyle,
-}));
+// Compiled once per theme: in a browser the views then carry class names, not inline styles.
+const st = themed((c) =>
+  StyleSheet.create({
+    section: { marginTop: 22 } satisfies ViewStyle,
+    sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 } satisfies ViewStyle,
+    sectionTitle: { color: c.text3, fontSize: 11, fontWeight: '900', letterSpacing: 1.6 } satisfies TextStyle,
+    ring: { width: 108, height: 108, alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
+    ringMiddle: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
+    } satisfies ViewStyle,
+    ringValue: { color: c.text, fontSize: 24, ...font.display, ...font.tabular } satisfies TextStyle,
+    ringLabel: {
+      color: c.text3,
+      fontSize: 9,
+      fontWeight: '900',
+      letterSpacing: 1.2,
+      marginTop: 2,
+    } satisfies TextStyle,
+    barRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      paddingVertical: 7,
+      paddingHorizontal: 8,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: 'transparent',
+      marginBottom: 4,
+    } satisfies ViewStyle,
+    barHighlight: {
+      backgroundColor: alpha(c.gold, 0.1),
+      borderColor: alpha(c.gold, 0.3),
+    } satisfies ViewStyle,
+    barLabel: { width: 120, color: c.text2, fontSize: 13 } satisfies TextStyle,
+    barLabelOn: { color: c.text, fontWeight: '800' } satisfies TextStyle,
+    barTrack: {
+      flex: 1,
+      height: 9,
+      borderRadius: 999,
+      backgroundColor: ink(0.07),
+      overflow: 'hidden',
+    } satisfies ViewStyle,
+    barFill: { height: 9, borderRadius: 999, backgroundColor: alpha(c.text3, 0.6) } satisfies ViewStyle,
+    barFillOn: { backgroundColor: c.gold } satisfies ViewStyle,
+    barPct: {
+      width: 38,
+      textAlign: 'right',
+      color: c.text2,
+      fontSize: 13,
+      ...font.tabular,
+    } satisfies TextStyle,
+    barPctOn: { color: c.accentText, fontWeight: '900' } satisfies TextStyle,
+    compare: { marginBottom: 12 } satisfies ViewStyle,
+    compareLabel: { color: c.text3, fontSize: 12, textAlign: 'center', marginBottom: 5 } satisfies TextStyle,
+    compareRow: { flexDirection: 'row', alignItems: 'center', gap: 6 } satisfies ViewStyle,
+    compareValue: {
+      width: 40,
+      color: c.text,
+      fontSize: 13,
+      fontWeight: '700',
+      ...font.tabular,
+    } satisfies TextStyle,
+    compareTrack: {
+      flex: 1,
+      height: 9,
+      borderRadius: 999,
+      backgroundColor: ink(0.07),
+      overflow: 'hidden',
+    } satisfies ViewStyle,
+    compareFill: { height: 9, borderRadius: 999 } satisfies ViewStyle,
+    formRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 } satisfies ViewStyle,
+    formName: { width: 110, color: c.text, fontWeight: '700', fontSize: 13 } satisfies TextStyle,
+    chip: {
+      width: 26,
+      height: 26,
+      borderRadius: 7,
+      alignItems: 'center',
+      justifyContent: 'center',
+    } satisfies ViewStyle,
+    chipText: { color: '#fff', fontWeight: '900', fontSize: 12 } satisfies TextStyle,
+    dots: { width: 297, flexDirection: 'row', flexWrap: 'wrap', gap: 3 } satisfies ViewStyle,
+    dot: { width: 12, height: 12, borderRadius: 6 } satisfies ViewStyle,
+    dotWon: { backgroundColor: c.win } satisfies ViewStyle,
+    dotLost: { backgroundColor: alpha(c.loss, 0.5) } satisfies ViewStyle,
+  }),
+);

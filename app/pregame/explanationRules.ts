@@ -259,6 +259,16 @@ export const dotWon = (i: number, pct: number): boolean => i < pct;
 /** The progress at which dot i starts to brighten. */
 export const dotStart = (i: number): number => Math.min(i / DOT_COUNT, 0.99);
 
+/** A dot's opacity before its start. */
+export const DOT_DIM = 0.15;
+
+/** Dot i's opacity at a progress: dim until its start, then a straight line up to 1 at progress 1. */
+export function dotOpacity(i: number, progress: number): number {
+  const start = dotStart(i);
+  if (progress <= start) return DOT_DIM;
+  return DOT_DIM + ((1 - DOT_DIM) * (Math.min(progress, 1) - start)) / (1 - start);
+}
+
 /** A tipster address as its bare host: scheme and a "www." right after it taken off, cut at "/". */
 export function tipsterHost(url: string): string {
   const scheme = /^https?:\/\//i.exec(url);

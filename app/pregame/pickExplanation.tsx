@@ -1,8 +1,17 @@
 // Why the model made a pick: a bottom sheet over the Pregame tab. The module offers the sheet and the
 // market label to the pick card; its blocks and figures stay inside.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useId, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { useDeferredValue, useId, type ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locale, useT, type TFunction } from '../appI18n';
@@ -65,6 +74,9 @@ export function PickExplanation({ p, open, onClose }: PickExplanationProps) {
   const insets = useSafeAreaInsets();
   const quiet = useQuietMotion();
   const a = p.analysis;
+  // The body is built in a render of its own that yields to the frames, so the sheet starts its slide at
+  // once and no frame waits for the whole body; closing drops it at once.
+  const building = useDeferredValue(open);
   return (
     <Modal
       visible={open}
@@ -97,7 +109,7 @@ export function PickExplanation({ p, open, onClose }: PickExplanationProps) {
               <Ionicons name="close" size={22} color={C.text2} />
             </Pressable>
           </View>
-          {open && a ? (
+          {open && building && a ? (
             <ScrollView contentContainerStyle={st.scroll} testID="pick-sheet-body">
               <DropOnError resetKey={a}>
                 <Body p={p} a={a} t={t} />
@@ -360,136 +372,139 @@ function TipsterLink({ url }: { url: string }) {
   );
 }
 
-const st = themed((c) => ({
-  layer: { flex: 1, justifyContent: 'flex-end' } satisfies ViewStyle,
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.65)',
-  } satisfies ViewStyle,
-  sheet: {
-    maxHeight: '92%',
-    backgroundColor: c.bg,
-    borderWidth: 1,
-    borderColor: c.line,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: 'hidden',
-  } satisfies ViewStyle,
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: 1,
-    borderBottomColor: c.line,
-  } satisfies ViewStyle,
-  headTitle: { flex: 1, color: c.text, fontSize: 16, fontWeight: '800' } satisfies TextStyle,
-  scroll: { padding: 16, paddingBottom: 24 } satisfies ViewStyle,
-  hero: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    padding: 14,
-    borderRadius: 18,
-    backgroundColor: alpha(c.gold, 0.08),
-    borderWidth: 1,
-    borderColor: alpha(c.gold, 0.3),
-  } satisfies ViewStyle,
-  heroText: { flex: 1 } satisfies ViewStyle,
-  heroMatch: { color: c.text2, fontSize: 13, fontWeight: '600', marginBottom: 6 } satisfies TextStyle,
-  eyebrow: { color: c.accentText, fontSize: 10, fontWeight: '800', letterSpacing: 1.4 } satisfies TextStyle,
-  heroPick: {
-    color: c.text,
-    fontSize: 20,
-    fontWeight: '900',
-    marginTop: 2,
-    marginBottom: 8,
-  } satisfies TextStyle,
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' } satisfies ViewStyle,
-  priceChip: {
-    backgroundColor: c.gold,
-    color: c.onAccent,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
-    overflow: 'hidden',
-    fontSize: 15,
-    ...font.display,
-    ...font.tabular,
-  } satisfies TextStyle,
-  small: { color: c.text3, fontSize: 12 } satisfies TextStyle,
-  caption: { color: c.text3, fontSize: 10, fontWeight: '800', letterSpacing: 1.2 } satisfies TextStyle,
-  reason: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 10,
-    borderRadius: 14,
-    backgroundColor: c.surface,
-    borderWidth: 1,
-    borderColor: c.line,
-    marginBottom: 8,
-  } satisfies ViewStyle,
-  reasonIcon: {
-    width: 28,
-    height: 28,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: alpha(c.gold, 0.15),
-  } satisfies ViewStyle,
-  reasonText: { flex: 1, color: c.text, fontSize: 13, lineHeight: 18 } satisfies TextStyle,
-  xgRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 } satisfies ViewStyle,
-  xgSide: { flex: 1, alignItems: 'center' } satisfies ViewStyle,
-  xgMiddle: { flex: 1.2, alignItems: 'center' } satisfies ViewStyle,
-  xgValue: { color: c.text, fontSize: 26, ...font.display, ...font.tabular } satisfies TextStyle,
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 } satisfies ViewStyle,
-  tile: {
-    width: 92,
-    height: 58,
-    borderRadius: 12,
-    backgroundColor: c.surface,
-    borderWidth: 1,
-    borderColor: c.line,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  } satisfies ViewStyle,
-  tileFill: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: alpha(c.gold, 0.2),
-  } satisfies ViewStyle,
-  tileScore: { color: c.text, fontSize: 18, ...font.display, ...font.tabular } satisfies TextStyle,
-  legend: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 } satisfies ViewStyle,
-  legendName: { maxWidth: '48%', fontWeight: '800', fontSize: 13 } satisfies TextStyle,
-  note: { color: c.text2, fontSize: 13, lineHeight: 19, marginTop: 12 } satisfies TextStyle,
-  meeting: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingVertical: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: c.line,
-  } satisfies ViewStyle,
-  meetingDate: { width: 64, color: c.text3, fontSize: 11, ...font.tabular } satisfies TextStyle,
-  meetingName: { flex: 1, color: c.text, fontSize: 13 } satisfies TextStyle,
-  meetingScore: { color: c.text, fontWeight: '900', fontSize: 13, ...font.tabular } satisfies TextStyle,
-  tipster: { color: c.accentText, fontSize: 14, fontWeight: '700', paddingVertical: 6 } satisfies TextStyle,
-  disclaimer: {
-    color: c.text3,
-    fontSize: 11,
-    lineHeight: 16,
-    marginTop: 22,
-    paddingTop: 12,
-    borderTopWidth: 1,
-    borderTopColor: c.line,
-  } satisfies TextStyle,
-}));
+// Compiled once per theme: in a browser the views then carry class names, not inline styles.
+const st = themed((c) =>
+  StyleSheet.create({
+    layer: { flex: 1, justifyContent: 'flex-end' } satisfies ViewStyle,
+    scrim: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: 'rgba(0,0,0,0.65)',
+    } satisfies ViewStyle,
+    sheet: {
+      maxHeight: '92%',
+      backgroundColor: c.bg,
+      borderWidth: 1,
+      borderColor: c.line,
+      borderTopLeftRadius: 24,
+      borderTopRightRadius: 24,
+      overflow: 'hidden',
+    } satisfies ViewStyle,
+    head: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+      borderBottomWidth: 1,
+      borderBottomColor: c.line,
+    } satisfies ViewStyle,
+    headTitle: { flex: 1, color: c.text, fontSize: 16, fontWeight: '800' } satisfies TextStyle,
+    scroll: { padding: 16, paddingBottom: 24 } satisfies ViewStyle,
+    hero: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 14,
+      padding: 14,
+      borderRadius: 18,
+      backgroundColor: alpha(c.gold, 0.08),
+      borderWidth: 1,
+      borderColor: alpha(c.gold, 0.3),
+    } satisfies ViewStyle,
+    heroText: { flex: 1 } satisfies ViewStyle,
+    heroMatch: { color: c.text2, fontSize: 13, fontWeight: '600', marginBottom: 6 } satisfies TextStyle,
+    eyebrow: { color: c.accentText, fontSize: 10, fontWeight: '800', letterSpacing: 1.4 } satisfies TextStyle,
+    heroPick: {
+      color: c.text,
+      fontSize: 20,
+      fontWeight: '900',
+      marginTop: 2,
+      marginBottom: 8,
+    } satisfies TextStyle,
+    priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' } satisfies ViewStyle,
+    priceChip: {
+      backgroundColor: c.gold,
+      color: c.onAccent,
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+      borderRadius: 999,
+      overflow: 'hidden',
+      fontSize: 15,
+      ...font.display,
+      ...font.tabular,
+    } satisfies TextStyle,
+    small: { color: c.text3, fontSize: 12 } satisfies TextStyle,
+    caption: { color: c.text3, fontSize: 10, fontWeight: '800', letterSpacing: 1.2 } satisfies TextStyle,
+    reason: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      padding: 10,
+      borderRadius: 14,
+      backgroundColor: c.surface,
+      borderWidth: 1,
+      borderColor: c.line,
+      marginBottom: 8,
+    } satisfies ViewStyle,
+    reasonIcon: {
+      width: 28,
+      height: 28,
+      borderRadius: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: alpha(c.gold, 0.15),
+    } satisfies ViewStyle,
+    reasonText: { flex: 1, color: c.text, fontSize: 13, lineHeight: 18 } satisfies TextStyle,
+    xgRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 } satisfies ViewStyle,
+    xgSide: { flex: 1, alignItems: 'center' } satisfies ViewStyle,
+    xgMiddle: { flex: 1.2, alignItems: 'center' } satisfies ViewStyle,
+    xgValue: { color: c.text, fontSize: 26, ...font.display, ...font.tabular } satisfies TextStyle,
+    tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 } satisfies ViewStyle,
+    tile: {
+      width: 92,
+      height: 58,
+      borderRadius: 12,
+      backgroundColor: c.surface,
+      borderWidth: 1,
+      borderColor: c.line,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    } satisfies ViewStyle,
+    tileFill: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: alpha(c.gold, 0.2),
+    } satisfies ViewStyle,
+    tileScore: { color: c.text, fontSize: 18, ...font.display, ...font.tabular } satisfies TextStyle,
+    legend: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 } satisfies ViewStyle,
+    legendName: { maxWidth: '48%', fontWeight: '800', fontSize: 13 } satisfies TextStyle,
+    note: { color: c.text2, fontSize: 13, lineHeight: 19, marginTop: 12 } satisfies TextStyle,
+    meeting: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingVertical: 8,
+      borderBottomWidth: 1,
+      borderBottomColor: c.line,
+    } satisfies ViewStyle,
+    meetingDate: { width: 64, color: c.text3, fontSize: 11, ...font.tabular } satisfies TextStyle,
+    meetingName: { flex: 1, color: c.text, fontSize: 13 } satisfies TextStyle,
+    meetingScore: { color: c.text, fontWeight: '900', fontSize: 13, ...font.tabular } satisfies TextStyle,
+    tipster: { color: c.accentText, fontSize: 14, fontWeight: '700', paddingVertical: 6 } satisfies TextStyle,
+    disclaimer: {
+      color: c.text3,
+      fontSize: 11,
+      lineHeight: 16,
+      marginTop: 22,
+      paddingTop: 12,
+      borderTopWidth: 1,
+      borderTopColor: c.line,
+    } satisfies TextStyle,
+  }),
+);

@@ -5,6 +5,7 @@ import {
   compareRows,
   comparedCount,
   doubleChance,
+  dotOpacity,
   dotStart,
   dotWon,
   highlightedOutcome,
@@ -178,6 +179,21 @@ describe('figures', () => {
       Array.from({ length: 100 }, (_, i) => i).filter((i) => dotWon(i, pct)).length;
     expect([green(62), green(0), green(100), green(62.5)]).toEqual([62, 0, 100, 63]);
     expect([dotStart(0), dotStart(50), dotStart(99)]).toEqual([0, 0.5, 0.99]);
+  });
+
+  it.each([
+    // dot, progress, opacity: dim until the dot's start, then straight up to 1 at the end
+    [0, 0, 0.15],
+    [0, 0.5, 0.575],
+    [0, 1, 1],
+    [50, 0.5, 0.15],
+    [50, 0.75, 0.575],
+    [50, 1, 1],
+    [99, 0.99, 0.15],
+    [99, 0.995, 0.575],
+    [99, 1, 1],
+  ])('dot %i at progress %f has opacity %f', (i, progress, opacity) => {
+    expect(dotOpacity(i, progress)).toBeCloseTo(opacity, 9);
   });
 
   it('hero price and tipster hosts', () => {
