@@ -1,4 +1,4 @@
 import { lazy } from 'react';
 
 // Loaded on the first visit, so its code waits outside the start-up path of the first match card.
-export default lazy(() => import('../../live/MatchScreen').then((m) => ({ default: m.MatchScreen })));
+export default lazy(() => import('../../laterScreens').then((m) => ({ default: m.MatchScreen })));
