@@ -1,7 +1,9 @@
 // A bare Expo app of the same stack, the yardstick of the browser figures: every runtime package that
 // the app imports, imported once, and one screen with one line of text. Written into the temp folder
-// and built with this checkout's node_modules (linked, nothing downloaded) and a Metro cache of its own.
+// (a folder per checkout) and built with this checkout's node_modules (linked, nothing downloaded) and a
+// Metro cache of its own.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -89,7 +91,9 @@ export default function Index() {
 
 /** Writes the bare app afresh and exports its web build; resolves to the build's folder. */
 export function buildBareWeb(): string {
-  const dir = join(tmpdir(), `quorvel-bare-app-${process.getuid?.() ?? 'user'}`);
+  // One folder per checkout: two checkouts building at once would otherwise overwrite each other's app.
+  const checkout = createHash('sha256').update(ROOT).digest('hex').slice(0, 12);
+  const dir = join(tmpdir(), `quorvel-bare-app-${process.getuid?.() ?? 'user'}-${checkout}`);
   rmSync(dir, { recursive: true, force: true });
   for (const [name, text] of Object.entries(FILES)) {
     mkdirSync(join(dir, name, '..'), { recursive: true });

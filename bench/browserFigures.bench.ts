@@ -32,11 +32,17 @@ function filesUnder(dir: string): string[] {
   return entries.flatMap((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)]));
 }
 
+const gzipBytes = (files: string[]) =>
+  files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+
 /** Gzip (level 9) bytes of every script of a web export. */
 function webJsGzip(dir: string): number {
-  return filesUnder(dir)
-    .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  return gzipBytes(filesUnder(dir).filter((f) => f.endsWith('.js')));
+}
+
+/** Gzip bytes of the export's scripts that a page fetched (by their paths), the ones a screen waits for. */
+function fetchedJsGzip(dir: string, paths: string[]): number {
+  return gzipBytes([...new Set(paths)].filter((p) => p.endsWith('.js')).map((p) => join(dir, p)));
 }
 
 function fonts(dir: string): { count: number; bytes: number } {
@@ -92,6 +98,8 @@ interface Visit {
   heapBytes: number;
   /** Elements matching the selector once the page has settled (the cards the list keeps mounted). */
   shown: number;
+  /** Paths of the scripts fetched by the time of that first paint. */
+  scripts: string[];
 }
 
 /** Opens `url` in a fresh context, as a new user would; returns the first paint of `selector` and the heap. */
@@ -102,12 +110,20 @@ async function visit(browser: Browser, url: string, selector: string): Promise<V
   await page.goto(url);
   await page.waitForFunction(() => typeof (window as { __firstSeen?: unknown }).__firstSeen === 'number');
   const firstMs = await page.evaluate(() => (window as unknown as { __firstSeen: number }).__firstSeen);
+  const scripts = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= before)
+        .map((e) => new URL(e.name).pathname),
+    firstMs,
+  );
   await page.waitForTimeout(1000);
   const cdp = await context.newCDPSession(page);
   const heapBytes = await heapAfterCollection(cdp);
   const shown = await page.locator(selector).count();
   await context.close();
-  return { firstMs, heapBytes, shown };
+  return { firstMs, heapBytes, shown, scripts };
 }
 
 async function metric(cdp: CDPSession, name: string): Promise<number> {
@@ -244,6 +260,12 @@ export default {
       const appFirst = median(app.map((v) => v.firstMs));
       const bareHeap = median(bare.map((v) => v.heapBytes));
       const appHeap = median(app.map((v) => v.heapBytes));
+      // The screens a first card does not need come in chunks of their own, fetched on their first visit.
+      const appStartJs = fetchedJsGzip(appDir, app[0]?.scripts ?? []);
+      const bareStartJs = fetchedJsGzip(bareDir, bare[0]?.scripts ?? []);
+      console.log(
+        `web JS fetched by the first match card, gzip: ${kb(appStartJs)} against the bare app's ${kb(bareStartJs)} by its first paint (${ratio(appStartJs, bareStartJs)})`,
+      );
       console.log(
         `first match card: ${appFirst.toFixed(0)} ms against the bare app's first paint ${bareFirst.toFixed(0)} ms (${ratio(appFirst, bareFirst)})`,
       );

@@ -1,3 +1,4 @@
-import { MatchScreen } from '../../live/MatchScreen';
+import { lazy } from 'react';
 
-export default MatchScreen;
+// Loaded on the first visit, so its code waits outside the start-up path of the first match card.
+export default lazy(() => import('../../laterScreens').then((m) => ({ default: m.MatchScreen })));

@@ -1,3 +1,4 @@
-import { SupportConversation } from '../../support/SupportConversation';
+import { lazy } from 'react';
 
-export default SupportConversation;
+// Loaded on the first visit, so its code waits outside the start-up path of the first match card.
+export default lazy(() => import('../../laterScreens').then((m) => ({ default: m.SupportConversation })));

@@ -1,0 +1,11 @@
+// The screens a first match card does not need, gathered behind one lazy import: the web build puts
+// them in a single chunk fetched on the first visit of any of them. Split one by one, the code they
+// share would land in a common chunk that the page fetches at start.
+export { AccountTab } from './account/AccountTab';
+export { LoginScreen } from './account/LoginScreen';
+export { AlertsTab } from './alerts/alertsScreen';
+export { MatchScreen } from './live/MatchScreen';
+export { PregameTab } from './pregame/PregameTab';
+export { NewSupportMessage } from './support/NewSupportMessage';
+export { SupportConversation } from './support/SupportConversation';
+export { SupportList } from './support/SupportList';
