@@ -1,13 +1,8 @@
 import { api } from './api';
 import { tt } from './appI18n';
+import { failureText } from './failureText';
 import { showDialog } from './platform/dialogs';
 import { openWebLink } from './webLinks';
-
-function messageOf(error: unknown): string {
-  // A reply that is not JSON fails in the JSON reader, whose words mean nothing to the user.
-  if (error instanceof Error && error.message && !(error instanceof SyntaxError)) return error.message;
-  return tt('Something went wrong');
-}
 
 /** Opens a page of the service's web site, already signed in, in the system browser. Never rejects. */
 export async function openPlans(next: string = '/plans'): Promise<void> {
@@ -16,7 +11,7 @@ export async function openPlans(next: string = '/plans'): Promise<void> {
     const reply = await api<{ url?: unknown }>('/auth/web-link', { method: 'POST', body: { next } });
     url = reply?.url;
   } catch (error) {
-    showDialog(tt('Could not open the plans page'), messageOf(error));
+    showDialog(tt('Could not open the plans page'), failureText(error, tt('Something went wrong')));
     return;
   }
   try {

@@ -12,13 +12,13 @@ import {
 
 import { useT } from '../appI18n';
 import { useAuth } from '../auth';
+import { failureText } from '../failureText';
 import { buildExtra } from '../platform/deviceFacts';
 import { C, themed } from '../themeRuntime';
 import { Btn, Segmented, Title } from '../ui/uiKit';
 
 import {
   canSubmit,
-  failureText,
   loginRequest,
   MODE_OPTIONS,
   MODE_TEXTS,

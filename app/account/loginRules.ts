@@ -41,15 +41,6 @@ export function loginRequest(mode: LoginMode, fields: LoginFields): LoginRequest
   return { kind: 'register', body };
 }
 
-/** The text a failure shows: its own message, or the fallback when it has none. */
-export function failureText(error: unknown, fallback: string): string {
-  // A reply that is not JSON fails in the JSON reader, whose words mean nothing to the user.
-  if (error instanceof SyntaxError) return fallback;
-  if (error instanceof Error && error.message !== '') return error.message;
-  if (typeof error === 'string' && error !== '') return error;
-  return fallback;
-}
-
 /** The terms note; its dictionary key spells the site's domain. */
 export const termsKey = (domain: string): string =>
   `By creating an account you confirm you are 18+ and accept the terms at ${domain}.`;

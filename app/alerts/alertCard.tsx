@@ -9,6 +9,7 @@ import { outcomeIn } from '../../common/i18nDescribe';
 import { ApiError } from '../api';
 import { tt, useI18n } from '../appI18n';
 import { useAuth } from '../auth';
+import { failureText } from '../failureText';
 import type { Alert, HitStats } from '../liveStore';
 import { openPlans } from '../openPlans';
 import { showDialog } from '../platform/dialogs';
@@ -34,12 +35,6 @@ import {
   type Translate,
 } from './alertRules';
 import { postUnlock } from './alertsApi';
-
-function messageOf(error: unknown): string {
-  // A reply that is not JSON fails in the JSON reader, whose words mean nothing to the user.
-  if (error instanceof Error && error.message && !(error instanceof SyntaxError)) return error.message;
-  return tt('Something went wrong');
-}
 
 /** One team's crest and name; a locked alert shows a lock and five bullets instead. */
 export function TeamSide({ id, name, locked }: { id: unknown; name: unknown; locked: boolean }) {
@@ -98,7 +93,7 @@ function useUnlock(t: Translate) {
               { text: t('Buy'), onPress: () => void openPlans() },
             ]);
           } else {
-            showDialog(t('Could not unlock'), messageOf(error));
+            showDialog(t('Could not unlock'), failureText(error, tt('Something went wrong')));
           }
           return;
         }

@@ -14,6 +14,7 @@ import {
 
 import { SUPPORT_CATEGORIES } from '../../common';
 import { useT } from '../appI18n';
+import { failureText } from '../failureText';
 import { showDialog } from '../platform/dialogs';
 import { alpha, C, themed } from '../themeRuntime';
 import { Btn } from '../ui/uiKit';
@@ -65,14 +66,7 @@ export function NewSupportMessage() {
       // In place of the form, so that going back from the conversation leads to the list.
       router.replace({ pathname: '/support/[id]', params: { id } });
     } catch (error) {
-      // A reply that is not JSON fails in the JSON reader, whose words mean nothing to the user.
-      const text =
-        error instanceof SyntaxError
-          ? t('Something went wrong')
-          : error instanceof Error
-            ? error.message
-            : String(error);
-      showDialog(t('Send message'), text);
+      showDialog(t('Send message'), failureText(error, t('Something went wrong')));
     } finally {
       inFlight.current = false;
       setSending(false);

@@ -19,6 +19,7 @@ import {
 import { supportCategoryLabel } from '../../common';
 import { API_URL } from '../api';
 import { locale, useT } from '../appI18n';
+import { failureText } from '../failureText';
 import { showDialog } from '../platform/dialogs';
 import { alpha, C, ink, themed } from '../themeRuntime';
 import { DropOnError } from '../ui/DropOnError';
@@ -361,14 +362,7 @@ export function Composer({ onSend }: { onSend: (text: string, image: string | nu
       setText('');
       setPicture(null);
     } catch (error) {
-      // A reply that is not JSON fails in the JSON reader, whose words mean nothing to the user.
-      const text =
-        error instanceof SyntaxError
-          ? t('Something went wrong')
-          : error instanceof Error
-            ? error.message
-            : String(error);
-      showDialog(t('Send'), text);
+      showDialog(t('Send'), failureText(error, t('Something went wrong')));
     } finally {
       inFlight.current = false;
       setSending(false);

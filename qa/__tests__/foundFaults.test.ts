@@ -1,6 +1,6 @@
 // Faults the browser fault tests found, kept as cases: a 2xx reply that is not JSON rejects with the JSON
 // reader's error, whose words ("Unexpected token '<'…") must not reach the user.
-import { failureText } from '../../app/account/loginRules';
+import { failureText } from '../../app/failureText';
 import { deltaHundredths, hundredths, percentOf } from '../../app/decimalText';
 
 describe('a reply that is not JSON', () => {

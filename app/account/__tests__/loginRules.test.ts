@@ -1,5 +1,6 @@
 import { ApiError } from '../../api';
-import { canSubmit, failureText, loginRequest, MIN_PASSWORD, termsKey, type LoginMode } from '../loginRules';
+import { failureText } from '../../failureText';
+import { canSubmit, loginRequest, MIN_PASSWORD, termsKey, type LoginMode } from '../loginRules';
 
 import keys from '../../../translations/keys.json';
 
