@@ -199,3 +199,19 @@ export function assertPrototypesIntact(before: string): void {
 export function telltales(text: string): string[] {
   return TELLTALE_WORDS.filter((w) => text.includes(w));
 }
+
+/** Throws unless every asked path between `prefix` and `suffix` holds exactly one safe id segment. */
+export function assertOneSegment(paths: readonly string[], prefix: string, suffix: string): void {
+  for (const path of paths.filter((p) => p.endsWith(suffix))) {
+    const segment = path.slice(prefix.length, -suffix.length);
+    if (
+      !path.startsWith(prefix) ||
+      segment === '' ||
+      /[/?#]/.test(segment) ||
+      segment === '.' ||
+      segment === '..'
+    ) {
+      throw new Error(`path ${path}`);
+    }
+  }
+}

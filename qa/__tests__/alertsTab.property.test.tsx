@@ -7,6 +7,7 @@ import { rateRow } from '../../app/alerts/alertRules';
 import { AlertsScreen } from '../../app/alerts/alertsScreen';
 import { applyAlertNew, resetLiveStore, type Alert } from '../../app/liveStore';
 import {
+  assertOneSegment,
   assertPrototypesIntact,
   hostileId,
   hostileRecord,
@@ -124,12 +125,7 @@ describe('Alerts tab drawn from hostile records', () => {
                   throw new Error(`lost ${a.id}`);
               }
             }
-            for (const path of asked.filter((p) => p.endsWith('/unlock'))) {
-              const segment = path.slice('/alerts/'.length, -'/unlock'.length);
-              if (segment === '' || /[/?#]/.test(segment) || segment === '.' || segment === '..') {
-                throw new Error(`unlock path ${path}`);
-              }
-            }
+            assertOneSegment(asked, '/alerts/', '/unlock');
             assertPrototypesIntact(fingerprint);
           } finally {
             cleanup();

@@ -6,7 +6,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { IN_APP_LINKS } from '../../app/announcementRules';
 import { AnnouncementBars, AnnouncementPopup } from '../../app/announcementViews';
-import { assertPrototypesIntact, prototypeFingerprint, telltales } from '../hostile';
+import { assertOneSegment, assertPrototypesIntact, prototypeFingerprint, telltales } from '../hostile';
 import { checkAsyncProperty } from '../property';
 import { asked, newClient, Providers, serve } from '../screenHarness';
 import { shownTexts } from '../screenText';
@@ -75,12 +75,7 @@ describe('announcements drawn from a hostile reply', () => {
               if (!IN_APP_LINKS.some((e) => e.to === path || e.pattern.test(path)))
                 throw new Error(`navigated ${path}`);
             }
-            for (const path of asked.filter((p) => p.endsWith('/event'))) {
-              const segment = path.slice('/announcements/'.length, -'/event'.length);
-              if (segment === '' || /[/?#]/.test(segment) || segment === '.' || segment === '..') {
-                throw new Error(`event path ${path}`);
-              }
-            }
+            assertOneSegment(asked, '/announcements/', '/event');
             assertPrototypesIntact(fingerprint);
           } finally {
             cleanup();
