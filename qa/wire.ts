@@ -4,6 +4,7 @@
 import * as fc from 'fast-check';
 
 import type { LiveMatch, MatchPhase, SideStats } from '../common';
+import { MATCH_PHASES } from '../common/livePhases';
 
 import {
   cleanText,
@@ -20,19 +21,7 @@ import {
 } from './hostile';
 import { counted } from './property';
 
-export const PHASES: readonly MatchPhase[] = [
-  'scheduled',
-  'first_half',
-  'half_time',
-  'second_half',
-  'extra_time',
-  'penalties',
-  'paused',
-  'finished',
-  'cancelled',
-  'postponed',
-  'abandoned',
-];
+export const PHASES: readonly MatchPhase[] = MATCH_PHASES;
 
 /** The phases the Live tab shows under "All". */
 export const SHOWN_UNDER_ALL: readonly MatchPhase[] = PHASES.filter(
