@@ -1,5 +1,6 @@
 // What a rendered tree shows, read from RNTL's JSON: every text and every accessibility label.
 import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { telltales } from './hostile';
 
 type Node = ReactTestRendererJSON | string | null | undefined;
 
@@ -21,4 +22,10 @@ export function shownTexts(tree: Node | Node[]): string[] {
   };
   walk(tree);
   return out;
+}
+
+/** Throws when the drawn tree shows a word that only broken data writes ("NaN", "undefined", …). */
+export function assertNoTelltales(tree: Node | Node[]): void {
+  const words = telltales(shownTexts(tree).join('\n'));
+  if (words.length > 0) throw new Error(`shown: ${words.join(', ')}`);
 }

@@ -8,10 +8,10 @@ import { Linking, Switch } from 'react-native';
 
 import { AccountTab } from '../../app/account/AccountTab';
 import { AppThemeProvider } from '../../app/appTheme';
-import { assertPrototypesIntact, prototypeFingerprint, telltales } from '../hostile';
+import { assertPrototypesIntact, prototypeFingerprint } from '../hostile';
 import { checkAsyncProperty } from '../property';
 import { newClient, Providers, serve, settle } from '../screenHarness';
-import { shownTexts } from '../screenText';
+import { assertNoTelltales } from '../screenText';
 import { hostileLink, hostileUser } from '../wire';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
@@ -86,8 +86,7 @@ describe('Me tab drawn from a hostile account', () => {
             // Every switch once: the channels, Telegram's link, sound and consent.
             for (const s of screen.UNSAFE_queryAllByType(Switch)) fireEvent(s, 'valueChange', true);
             await settle(50);
-            const words = telltales(shownTexts(screen.toJSON() as never).join('\n'));
-            if (words.length > 0) throw new Error(`shown: ${words.join(', ')}`);
+            assertNoTelltales(screen.toJSON() as never);
             const browsed = (WebBrowser.openBrowserAsync as jest.Mock).mock.calls.map((c) => String(c[0]));
             for (const url of [...opened, ...browsed])
               if (!ALLOWED.test(url)) throw new Error(`opened ${url}`);

@@ -6,10 +6,10 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { IN_APP_LINKS } from '../../app/announcementRules';
 import { AnnouncementBars, AnnouncementPopup } from '../../app/announcementViews';
-import { assertOneSegment, assertPrototypesIntact, prototypeFingerprint, telltales } from '../hostile';
+import { assertOneSegment, assertPrototypesIntact, prototypeFingerprint } from '../hostile';
 import { checkAsyncProperty } from '../property';
 import { asked, newClient, Providers, serve } from '../screenHarness';
-import { shownTexts } from '../screenText';
+import { assertNoTelltales } from '../screenText';
 import { hostileAnnouncementsReply } from '../wire';
 
 const mockNavigate = jest.fn();
@@ -54,8 +54,7 @@ describe('announcements drawn from a hostile reply', () => {
           );
           try {
             await act(() => jest.advanceTimersByTimeAsync(1600));
-            const words = telltales(shownTexts(screen.toJSON() as never).join('\n'));
-            if (words.length > 0) throw new Error(`shown: ${words.join(', ')}`);
+            assertNoTelltales(screen.toJSON() as never);
             // Each link button once (closing one may take others with it, so labels are read first).
             const buttons = screen
               .queryAllByRole('button')

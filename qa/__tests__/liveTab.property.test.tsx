@@ -14,9 +14,9 @@ import {
   setFavorites,
 } from '../../app/liveStore';
 import type { LiveMatch } from '../../common';
-import { assertPrototypesIntact, WRONG_TYPES, prototypeFingerprint, telltales } from '../hostile';
+import { assertPrototypesIntact, WRONG_TYPES, prototypeFingerprint } from '../hostile';
 import { checkAsyncProperty } from '../property';
-import { shownTexts } from '../screenText';
+import { assertNoTelltales, shownTexts } from '../screenText';
 import { hostileLiveMatch, SHOWN_UNDER_ALL, validLiveMatch } from '../wire';
 
 jest.mock('react-native-reanimated', () => ({
@@ -97,8 +97,7 @@ describe('Live tab drawn from hostile records', () => {
             for (const u of updates) applyMatchUpdate(u as LiveMatch, Date.now());
             jest.advanceTimersByTime(1000);
           });
-          const words = telltales(shownTexts(screen.toJSON() as never).join('\n'));
-          if (words.length > 0) throw new Error(`shown: ${words.join(', ')}`);
+          assertNoTelltales(screen.toJSON() as never);
           for (const m of sound) {
             if (!SHOWN_UNDER_ALL.includes(m.phase)) continue;
             const texts = cardText(m.id);

@@ -5,10 +5,10 @@ import * as fc from 'fast-check';
 
 import { MatchScreen } from '../../app/live/MatchScreen';
 import { applySnapshot, resetLiveStore } from '../../app/liveStore';
-import { assertPrototypesIntact, prototypeFingerprint, telltales } from '../hostile';
+import { assertPrototypesIntact, prototypeFingerprint } from '../hostile';
 import { checkAsyncProperty } from '../property';
 import { newClient, Providers, serve, settle } from '../screenHarness';
-import { shownTexts } from '../screenText';
+import { assertNoTelltales } from '../screenText';
 import {
   hostileLiveMatch,
   hostileMatchInsights,
@@ -89,8 +89,7 @@ describe('match screen drawn from hostile replies', () => {
               if (tab) fireEvent.press(tab);
               await settle(10);
             }
-            const words = telltales(shownTexts(screen.toJSON() as never).join('\n'));
-            if (words.length > 0) throw new Error(`shown: ${words.join(', ')}`);
+            assertNoTelltales(screen.toJSON() as never);
             // The header keeps the names the record has, whatever the odds and insights hold.
             const m = match as { home?: { name?: unknown }; away?: { name?: unknown } } | null;
             for (const name of [m?.home?.name, m?.away?.name]) {

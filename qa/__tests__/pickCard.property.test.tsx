@@ -10,9 +10,9 @@ import { DropOnError } from '../../app/ui/DropOnError';
 import { PickCard } from '../../app/pregame/PickCard';
 import type { Pick } from '../../app/pregame/pregameApi';
 import { applySnapshot, resetLiveStore } from '../../app/liveStore';
-import { assertPrototypesIntact, prototypeFingerprint, telltales } from '../hostile';
+import { assertPrototypesIntact, prototypeFingerprint } from '../hostile';
 import { checkAsyncProperty } from '../property';
-import { shownTexts } from '../screenText';
+import { assertNoTelltales } from '../screenText';
 import { hostileLiveMatch, hostilePick } from '../wire';
 
 jest.mock('react-native-reanimated', () => ({
@@ -87,8 +87,7 @@ describe('pick card and explanation drawn from hostile picks', () => {
                 });
                 for (const link of screen.queryAllByRole('link')) fireEvent.press(link);
               }
-              const words = telltales(shownTexts(screen.toJSON() as never).join('\n'));
-              if (words.length > 0) throw new Error(`shown: ${words.join(', ')}`);
+              assertNoTelltales(screen.toJSON() as never);
               const browsed = (WebBrowser.openBrowserAsync as jest.Mock).mock.calls.map((c) => String(c[0]));
               for (const url of [...opened, ...browsed]) if (!WEB.test(url)) throw new Error(`opened ${url}`);
               assertPrototypesIntact(fingerprint);

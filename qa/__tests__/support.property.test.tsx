@@ -8,10 +8,10 @@ import { API_URL } from '../../app/api';
 import { SupportConversation } from '../../app/support/SupportConversation';
 import { SupportList } from '../../app/support/SupportList';
 import { sameOrigin } from '../../app/ui/imageSource';
-import { assertPrototypesIntact, prototypeFingerprint, telltales } from '../hostile';
+import { assertPrototypesIntact, prototypeFingerprint } from '../hostile';
 import { checkAsyncProperty } from '../property';
 import { newClient, Providers, serve, settle } from '../screenHarness';
-import { shownTexts } from '../screenText';
+import { assertNoTelltales } from '../screenText';
 import { hostileTicket, hostileTicketSummary } from '../wire';
 
 const mockParams: { id: unknown } = { id: '7' };
@@ -76,8 +76,7 @@ describe('support screens drawn from hostile tickets', () => {
             );
             try {
               await settle(100);
-              const words = telltales(shownTexts(screen.toJSON() as never).join('\n'));
-              if (words.length > 0) throw new Error(`shown: ${words.join(', ')}`);
+              assertNoTelltales(screen.toJSON() as never);
               const leaks = picturesLeak();
               if (leaks.length > 0) throw new Error(`session sent to ${leaks.join(', ')}`);
               assertPrototypesIntact(fingerprint);
