@@ -5,13 +5,16 @@ import { join } from 'node:path';
 // Build settings, each overridable from the environment at build time.
 const SITE_DOMAIN = process.env.QUORVEL_SITE_DOMAIN ?? 'quorvel.example';
 const API_URL = process.env.QUORVEL_API_URL ?? `https://${SITE_DOMAIN}`;
-const LIVE_VIEW_URL = process.env.QUORVEL_LIVE_VIEW_URL ?? 'https://widgets.livematch.example/soccer/flashLive/';
+const LIVE_VIEW_URL =
+  process.env.QUORVEL_LIVE_VIEW_URL ?? 'https://widgets.livematch.example/soccer/flashLive/';
 const ANDROID_VERSION_CODE = 1;
 
 // Three translated texts spell the domain; they must agree with the setting.
 const keys = JSON.parse(readFileSync(join(__dirname, 'translations', 'keys.json'), 'utf8')) as string[];
 if (!keys.includes(`Unlock on ${SITE_DOMAIN}`)) {
-  console.warn(`The translations spell another site domain than ${SITE_DOMAIN}: run \`npm run set-domain -- ${SITE_DOMAIN}\`.`);
+  console.warn(
+    `The translations spell another site domain than ${SITE_DOMAIN}: run \`npm run set-domain -- ${SITE_DOMAIN}\`.`,
+  );
 }
 
 // The live view is an outside page: a secure address only, except a test page on this machine.

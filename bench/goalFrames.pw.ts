@@ -24,7 +24,14 @@ function match(i: number) {
     away: { id: '0', name: `Away ${i}` },
     competition: { id: '0', name: `League ${i % 20}`, country: `Country ${i % 9}`, countryId: '0' },
     stats: {
-      home: { goals: i % 3, shots: 10, shotsOnTarget: 4, corners: 5, dangerousAttacks: 40, redCards: i % 13 === 0 ? 1 : 0 },
+      home: {
+        goals: i % 3,
+        shots: 10,
+        shotsOnTarget: 4,
+        corners: 5,
+        dangerousAttacks: 40,
+        redCards: i % 13 === 0 ? 1 : 0,
+      },
       away: { goals: i % 2, shots: 7, shotsOnTarget: 2, corners: 3, dangerousAttacks: 30 },
     },
     momentum: Array.from({ length: 19 }, (_, k) => ((k * 7 + i) % 13) - 6),
@@ -90,7 +97,9 @@ for (const motion of ['no-preference', 'reduce'] as const) {
     const mounted = await page.locator('[data-testid^="match-card-"]').count();
     if (!/^b\d+$/.test(firstId)) {
       // A concurrent export can leave a build that points at another run's stand-in.
-      throw new Error(`The page shows ${firstId}, not this run's matches: run again when no other export runs`);
+      throw new Error(
+        `The page shows ${firstId}, not this run's matches: run again when no other export runs`,
+      );
     }
     const n = Number(firstId.slice(1));
     const watching = watchFrames(page, WATCH_MS);

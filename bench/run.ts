@@ -9,7 +9,9 @@ async function main(): Promise<void> {
   const smoke = process.env.BENCH_SMOKE === '1';
   const only = process.argv[2];
   const cpu = cpus()[0]?.model ?? 'unknown CPU';
-  console.log(`hardware: ${cpu} ×${cpus().length}, ${arch()}, ${Math.round(totalmem() / 2 ** 30)} GiB, node ${process.version}`);
+  console.log(
+    `hardware: ${cpu} ×${cpus().length}, ${arch()}, ${Math.round(totalmem() / 2 ** 30)} GiB, node ${process.version}`,
+  );
   const files = readdirSync(__dirname).filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only)));
   for (const file of files.sort()) {
     const mod = (await import(join(__dirname, file))) as { default: Bench };

@@ -23,7 +23,12 @@ function match(s: Seed) {
     minute: s.minute ?? 60,
     home: { id: '0', name: s.home },
     away: { id: '0', name: s.away },
-    competition: { id: '0', name: s.league ?? 'Premier League', country: s.country ?? 'England', countryId: '0' },
+    competition: {
+      id: '0',
+      name: s.league ?? 'Premier League',
+      country: s.country ?? 'England',
+      countryId: '0',
+    },
     stats: {
       home: { goals: s.goals?.[0] ?? 0, shots: 5, shotsOnTarget: 2, corners: 3, dangerousAttacks: 20 },
       away: { goals: s.goals?.[1] ?? 0, shots: 4, shotsOnTarget: 1, corners: 1, dangerousAttacks: 12 },
@@ -36,11 +41,43 @@ function match(s: Seed) {
 // Expected order under All: high activity first, then phase rank, then minute (larger first).
 const MATCHES: Seed[] = [
   { id: 'm1', home: 'Arsenal', away: 'Chelsea', minute: 50 },
-  { id: 'm2', home: 'Lyon', away: 'Nantes', league: 'Ligue 1', country: 'France', phase: 'half_time', minute: 45 },
+  {
+    id: 'm2',
+    home: 'Lyon',
+    away: 'Nantes',
+    league: 'Ligue 1',
+    country: 'France',
+    phase: 'half_time',
+    minute: 45,
+  },
   { id: 'm3', home: 'Roma', away: 'Lazio', league: 'Serie A', country: 'Italy', minute: 80, hot: true },
-  { id: 'm4', home: 'Ajax', away: 'PSV', league: 'Eredivisie', country: 'Netherlands', phase: 'finished', minute: 90 },
-  { id: 'm5', home: 'Celtic', away: 'Rangers', league: 'Premiership', country: 'Scotland', phase: 'scheduled', minute: 0 },
-  { id: 'm6', home: 'Porto', away: 'Benfica', league: 'Liga', country: 'Portugal', minute: 30, phase: 'first_half' },
+  {
+    id: 'm4',
+    home: 'Ajax',
+    away: 'PSV',
+    league: 'Eredivisie',
+    country: 'Netherlands',
+    phase: 'finished',
+    minute: 90,
+  },
+  {
+    id: 'm5',
+    home: 'Celtic',
+    away: 'Rangers',
+    league: 'Premiership',
+    country: 'Scotland',
+    phase: 'scheduled',
+    minute: 0,
+  },
+  {
+    id: 'm6',
+    home: 'Porto',
+    away: 'Benfica',
+    league: 'Liga',
+    country: 'Portugal',
+    minute: 30,
+    phase: 'first_half',
+  },
 ];
 
 const ALL_ORDER = ['m3', 'm1', 'm6', 'm2'];
@@ -65,7 +102,9 @@ test.afterEach(async () => {
   await standIn.close();
 });
 
-test('the list arrives from the snapshot in order, without scheduled or finished matches', async ({ page }) => {
+test('the list arrives from the snapshot in order, without scheduled or finished matches', async ({
+  page,
+}) => {
   await page.goto(appUrl('/'));
   await expect(page.getByText('● REAL-TIME')).toBeVisible();
   await expect(page.getByTestId('match-card-m1')).toBeVisible();
@@ -163,7 +202,9 @@ test('a lost connection reads "Reconnecting…" until the socket is back', async
 
 test('a signed-in user gets Favs and stars, and a favourite sorts first', async ({ page }) => {
   const token = 'live-tab-session-token-1';
-  await standIn.control('seed', { users: [{ email: 'fan@example.test', password: 'pw-123456', sessionToken: token }] });
+  await standIn.control('seed', {
+    users: [{ email: 'fan@example.test', password: 'pw-123456', sessionToken: token }],
+  });
   await page.addInitScript((value) => window.localStorage.setItem('qv_session', value), token);
   await page.goto(appUrl('/'));
   await expect(page.getByRole('button', { name: '★ Favs' })).toBeVisible();

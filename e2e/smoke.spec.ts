@@ -11,7 +11,9 @@ test('the app opens on the four tabs and its socket reaches the service', async 
     await expect(page.getByRole('tab', { name: new RegExp(`^${title}`) })).toBeVisible();
   }
   await expect
-    .poll(async () => (await standIn.sockets<{ sockets: SocketInfo[] }>()).sockets.length, { timeout: 15_000 })
+    .poll(async () => (await standIn.sockets<{ sockets: SocketInfo[] }>()).sockets.length, {
+      timeout: 15_000,
+    })
     .toBeGreaterThan(0);
 });
 
@@ -20,7 +22,8 @@ test('opening each tab logs no script error', async ({ page }) => {
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
     // A logo the service lacks is an expected 404; everything else logged as an error is a fault.
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      errors.push(message.text());
   });
   await page.goto(appUrl('/'));
   for (const title of ['Alerts', 'Pregame', 'Me', 'Live']) {

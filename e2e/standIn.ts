@@ -10,7 +10,11 @@ export class StandIn {
     return new StandIn(await request.newContext({ baseURL }));
   }
 
-  async control<T = unknown>(path: string, body?: unknown, method: 'GET' | 'POST' | 'DELETE' = 'POST'): Promise<T> {
+  async control<T = unknown>(
+    path: string,
+    body?: unknown,
+    method: 'GET' | 'POST' | 'DELETE' = 'POST',
+  ): Promise<T> {
     const res = await this.ctx.fetch(`/__test/${path}`, { method, data: body ?? {} });
     if (!res.ok()) throw new Error(`/__test/${path} answered ${res.status()}: ${await res.text()}`);
     const text = await res.text();

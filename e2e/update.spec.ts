@@ -7,7 +7,8 @@ type Logged = { method: string; path: string };
 
 const dialog = (page: Page) => page.getByTestId('dialog');
 const checks = async (standIn: StandIn) =>
-  (await standIn.requests<{ requests: Logged[] }>()).requests.filter((r) => r.path === '/api/app/android').length;
+  (await standIn.requests<{ requests: Logged[] }>()).requests.filter((r) => r.path === '/api/app/android')
+    .length;
 
 /** What a return of the app to the foreground looks like to the browser. */
 async function leaveAndReturn(page: Page): Promise<void> {
@@ -19,8 +20,13 @@ async function leaveAndReturn(page: Page): Promise<void> {
   });
 }
 
-test('a newer build is offered; "Later" puts it off, "Download" opens the package address', async ({ page, standIn }) => {
-  await standIn.control('seed', { androidVersion: { versionCode: 2, minVersionCode: 1, versionName: '1.1.0' } });
+test('a newer build is offered; "Later" puts it off, "Download" opens the package address', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.control('seed', {
+    androidVersion: { versionCode: 2, minVersionCode: 1, versionName: '1.1.0' },
+  });
   await page.goto(appUrl('/'));
   await expect(dialog(page)).toBeVisible();
   await expect(dialog(page)).toContainText('Update available');
@@ -42,8 +48,13 @@ test('a newer build is offered; "Later" puts it off, "Download" opens the packag
   await expect(dialog(page)).toBeHidden();
 });
 
-test('an unsupported build must update: one button, no way around it, and asked again on return', async ({ page, standIn }) => {
-  await standIn.control('seed', { androidVersion: { versionCode: 3, minVersionCode: 2, versionName: '1.3.0' } });
+test('an unsupported build must update: one button, no way around it, and asked again on return', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.control('seed', {
+    androidVersion: { versionCode: 3, minVersionCode: 2, versionName: '1.3.0' },
+  });
   await page.goto(appUrl('/'));
   await expect(dialog(page)).toBeVisible();
   await expect(dialog(page)).toContainText('This version of the app is no longer supported.');

@@ -108,7 +108,8 @@ describe('closing a pop-up', () => {
     pages: [],
     title,
   });
-  const backdrop = () => screen.UNSAFE_getAllByProps({ importantForAccessibility: 'no', accessibilityElementsHidden: true })[0];
+  const backdrop = () =>
+    screen.UNSAFE_getAllByProps({ importantForAccessibility: 'no', accessibilityElementsHidden: true })[0];
 
   it.each([
     ['the backdrop', () => fireEvent.press(backdrop())],
@@ -124,7 +125,9 @@ describe('closing a pop-up', () => {
     fireEvent.press(screen.getByRole('checkbox'));
     close();
     expect(screen.queryByText('Two')).toBeNull();
-    expect(events().filter((e) => e.includes('"hide"'))).toEqual([`/announcements/${how.replace(/ /g, '%20')}-2/event {"type":"hide"}`]);
+    expect(events().filter((e) => e.includes('"hide"'))).toEqual([
+      `/announcements/${how.replace(/ /g, '%20')}-2/event {"type":"hide"}`,
+    ]);
   });
 });
 

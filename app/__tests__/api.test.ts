@@ -59,7 +59,9 @@ describe('requests', () => {
     expect(req.body).toBe('{"email":"a@b.c","password":"p"}');
     const names = Object.keys(req.headers);
     expect(names).toEqual(
-      ['x-lang', 'x-tz', 'content-type', 'authorization'].filter((h) => h !== 'x-tz' || names.includes('x-tz')),
+      ['x-lang', 'x-tz', 'content-type', 'authorization'].filter(
+        (h) => h !== 'x-tz' || names.includes('x-tz'),
+      ),
     );
     expect(req.headers['x-lang']).toBe('en');
     expect(req.headers['content-type']).toBe('application/json');
@@ -157,7 +159,10 @@ describe('the session token', () => {
 
 test('no x-tz header when the device zone is not valid', async () => {
   await jest.isolateModulesAsync(async () => {
-    jest.doMock('../../common/timeZone', () => ({ ...jest.requireActual('../../common/timeZone'), deviceTimeZone: () => null }));
+    jest.doMock('../../common/timeZone', () => ({
+      ...jest.requireActual('../../common/timeZone'),
+      deviceTimeZone: () => null,
+    }));
     const isolated = jest.requireActual<typeof import('../api')>('../api');
     reply('{}');
     await isolated.api('/x', { body: {} });
@@ -176,7 +181,13 @@ describe('plan rules', () => {
 
   test.each([
     ['no user', null, false, false, 'Free'],
-    ['DA Vedado tomorrow, Pregame yesterday', user({ alertsUntil: at(DAY), pregameUntil: at(-DAY) }), true, false, 'DA Vedado'],
+    [
+      'DA Vedado tomorrow, Pregame yesterday',
+      user({ alertsUntil: at(DAY), pregameUntil: at(-DAY) }),
+      true,
+      false,
+      'DA Vedado',
+    ],
     ['an admin with no dates', user({ role: 'admin' }), true, true, 'DA Vedado + Pregame'],
     ['only Pregame', user({ pregameUntil: at(DAY) }), false, true, 'Pregame'],
     ['a date that does not parse', user({ alertsUntil: 'soon' }), false, false, 'Free'],

@@ -17,7 +17,9 @@ function serve(url: string, init?: RequestInit): Promise<Response> {
   const path = url.replace(/^https?:\/\/[^/]+/, '');
   const route = routes[path] ?? { status: 404 };
   const make = () =>
-    new Response(route.body === undefined ? null : JSON.stringify(route.body), { status: route.status ?? 200 });
+    new Response(route.body === undefined ? null : JSON.stringify(route.body), {
+      status: route.status ?? 200,
+    });
   if (!route.delayMs) return Promise.resolve(make());
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => resolve(make()), route.delayMs);
@@ -104,24 +106,27 @@ test('a failed read of the stored language keeps English and detects nothing', a
 test.each([
   [3999, 'de'],
   [4001, 'en'],
-])('a suggestion that answers after %i ms leaves the language %s: the limit is 4 s', async (delayMs, lang) => {
-  jest.useFakeTimers();
-  try {
-    routes['/api/geo'] = { body: { lang: 'de' }, delayMs };
-    render(
-      <I18nProvider>
-        <Probe />
-      </I18nProvider>,
-    );
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(6000);
-    });
-    expect(ui.lang).toBe(lang);
-    expect(requested().slice(0, 2)).toEqual(['/api/i18n/en', '/api/geo']);
-  } finally {
-    jest.useRealTimers();
-  }
-});
+])(
+  'a suggestion that answers after %i ms leaves the language %s: the limit is 4 s',
+  async (delayMs, lang) => {
+    jest.useFakeTimers();
+    try {
+      routes['/api/geo'] = { body: { lang: 'de' }, delayMs };
+      render(
+        <I18nProvider>
+          <Probe />
+        </I18nProvider>,
+      );
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(6000);
+      });
+      expect(ui.lang).toBe(lang);
+      expect(requested().slice(0, 2)).toEqual(['/api/i18n/en', '/api/geo']);
+    } finally {
+      jest.useRealTimers();
+    }
+  },
+);
 
 test.each([
   ['French', 'fr', 'fr'],

@@ -49,7 +49,8 @@ const userA = { id: 7, email: 'a@x.test', role: 'user', coins: 3, notifyPush: fa
 function serveDefault(req: Sent): { status?: number; body?: unknown } {
   const key = `${req.method} ${req.path}`;
   if (key === 'GET /auth/me') return { body: { user: req.auth === 'Bearer tok-a' ? userA : null } };
-  if (key === 'POST /auth/login' || key === 'POST /auth/register') return { body: { token: 'tok-a', user: userA } };
+  if (key === 'POST /auth/login' || key === 'POST /auth/register')
+    return { body: { token: 'tok-a', user: userA } };
   return { body: { ok: true } };
 }
 
@@ -151,7 +152,9 @@ describe('start', () => {
   test('"account:update" refetches the account; the same id starts no registration', async () => {
     secure.__store.set('qv_session', 'tok-a');
     handler = (req) =>
-      req.path === '/auth/me' ? { body: { user: { ...userA, notifyPush: meCalls().length > 1 } } } : serveDefault(req);
+      req.path === '/auth/me'
+        ? { body: { user: { ...userA, notifyPush: meCalls().length > 1 } } }
+        : serveDefault(req);
     await start();
     act(() => bumpAccountVersion());
     await waitFor(() => expect(meCalls()).toHaveLength(2));
@@ -169,26 +172,32 @@ describe('session changes', () => {
       'POST /auth/register',
       { email: 'a@x.test', password: 'pw12345678' },
     ],
-  ])('%s stores the token, shows the account, reconnects and refetches everything', async (_n, run, call, body) => {
-    const client = await start();
-    const before = otherFetches;
-    log.length = 0;
-    await act(run);
-    expect(log[0]).toBe(call);
-    expect(sent.find((r) => `${r.method} ${r.path}` === call)?.body).toEqual(body);
-    expect(secure.__store.get('qv_session')).toBe('tok-a');
-    await waitFor(() => expect(auth.user).toEqual(userA));
-    expect(sockets).toEqual([null, 'tok-a']);
-    // Invalidated: queries in use are fetched again at once, the idle one when next used.
-    expect(meCalls().at(-1)?.auth).toBe('Bearer tok-a');
-    expect(otherFetches).toBeGreaterThan(before);
-    expect(client.getQueryState(['idle'])?.isInvalidated).toBe(true);
-    expect(mockFavorites).toHaveBeenLastCalledWith(true);
-  });
+  ])(
+    '%s stores the token, shows the account, reconnects and refetches everything',
+    async (_n, run, call, body) => {
+      const client = await start();
+      const before = otherFetches;
+      log.length = 0;
+      await act(run);
+      expect(log[0]).toBe(call);
+      expect(sent.find((r) => `${r.method} ${r.path}` === call)?.body).toEqual(body);
+      expect(secure.__store.get('qv_session')).toBe('tok-a');
+      await waitFor(() => expect(auth.user).toEqual(userA));
+      expect(sockets).toEqual([null, 'tok-a']);
+      // Invalidated: queries in use are fetched again at once, the idle one when next used.
+      expect(meCalls().at(-1)?.auth).toBe('Bearer tok-a');
+      expect(otherFetches).toBeGreaterThan(before);
+      expect(client.getQueryState(['idle'])?.isInvalidated).toBe(true);
+      expect(mockFavorites).toHaveBeenLastCalledWith(true);
+    },
+  );
 
   test('a refused login rejects with the server text and changes nothing', async () => {
     await start();
-    handler = (req) => (req.path === '/auth/login' ? { status: 401, body: { error: 'Wrong e-mail or password' } } : serveDefault(req));
+    handler = (req) =>
+      req.path === '/auth/login'
+        ? { status: 401, body: { error: 'Wrong e-mail or password' } }
+        : serveDefault(req);
     await expect(auth.login('a@x.test', 'bad')).rejects.toThrow('Wrong e-mail or password');
     expect(getToken()).toBeNull();
     expect(secure.__store.has('qv_session')).toBe(false);
@@ -198,28 +207,39 @@ describe('session changes', () => {
   test.each([
     ['login', () => auth.login('a@x.test', 'pw')],
     ['register', () => auth.register({ email: 'a@x.test', password: 'pw12345678' })],
-  ])('a %s whose token cannot be stored rejects with that failure and keeps no half session', async (_n, run) => {
-    const client = await start();
-    const before = otherFetches;
-    secure.setItemAsync.mockRejectedValueOnce(new Error('keystore full'));
-    await expect(run()).rejects.toThrow('keystore full');
-    expect(getToken()).toBeNull();
-    expect(client.getQueryData(['me'])).toBeNull();
-    expect(auth.user).toBeNull();
-    expect(sockets).toEqual([null]);
-    expect(otherFetches).toBe(before);
-    expect(client.getQueryState(['idle'])?.isInvalidated).toBe(false);
-  });
+  ])(
+    'a %s whose token cannot be stored rejects with that failure and keeps no half session',
+    async (_n, run) => {
+      const client = await start();
+      const before = otherFetches;
+      secure.setItemAsync.mockRejectedValueOnce(new Error('keystore full'));
+      await expect(run()).rejects.toThrow('keystore full');
+      expect(getToken()).toBeNull();
+      expect(client.getQueryData(['me'])).toBeNull();
+      expect(auth.user).toBeNull();
+      expect(sockets).toEqual([null]);
+      expect(otherFetches).toBe(before);
+      expect(client.getQueryState(['idle'])?.isInvalidated).toBe(false);
+    },
+  );
 
   test('a signed-in account with push on registers; logout removes that token, then ends the session', async () => {
     secure.__store.set('qv_session', 'tok-a');
-    handler = (req) => (req.path === '/auth/me' && req.auth ? { body: { user: { ...userA, notifyPush: true } } } : serveDefault(req));
+    handler = (req) =>
+      req.path === '/auth/me' && req.auth
+        ? { body: { user: { ...userA, notifyPush: true } } }
+        : serveDefault(req);
     const client = await start();
-    await waitFor(() => expect(sent.some((r) => r.method === 'POST' && r.path === '/account/push-token')).toBe(true));
+    await waitFor(() =>
+      expect(sent.some((r) => r.method === 'POST' && r.path === '/account/push-token')).toBe(true),
+    );
     const from = sent.length;
     await act(() => auth.logout());
     const [unregister, end] = sent.slice(from);
-    expect([unregister, end].map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /account/push-token', 'POST /auth/logout']);
+    expect([unregister, end].map((r) => `${r.method} ${r.path}`)).toEqual([
+      'DELETE /account/push-token',
+      'POST /auth/logout',
+    ]);
     expect(unregister.body).toEqual({ token: 'device-token' });
     // Both still carry the session, so the server knows whose token and session end.
     expect([unregister.auth, end.auth]).toEqual(['Bearer tok-a', 'Bearer tok-a']);
@@ -239,12 +259,22 @@ describe('session changes', () => {
     await act(() => registerForPush().then(() => undefined));
     const from = sent.length;
     await act(() => auth.logout());
-    expect(sent[from]).toMatchObject({ method: 'DELETE', path: '/account/push-token', body: { token: 'switch-token' } });
+    expect(sent[from]).toMatchObject({
+      method: 'DELETE',
+      path: '/account/push-token',
+      body: { token: 'switch-token' },
+    });
   });
 
   test.each([
-    ['the stored token cannot be deleted', () => secure.deleteItemAsync.mockRejectedValueOnce(new Error('keystore'))],
-    ['the server fails', () => (handler = (req) => (req.path === '/auth/logout' ? { status: 500 } : serveDefault(req)))],
+    [
+      'the stored token cannot be deleted',
+      () => secure.deleteItemAsync.mockRejectedValueOnce(new Error('keystore')),
+    ],
+    [
+      'the server fails',
+      () => (handler = (req) => (req.path === '/auth/logout' ? { status: 500 } : serveDefault(req))),
+    ],
   ])('logout still finishes when %s', async (_name, arrange) => {
     secure.__store.set('qv_session', 'tok-a');
     const client = await start();

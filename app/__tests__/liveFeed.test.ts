@@ -61,7 +61,11 @@ beforeAll(async () => {
   http = createServer();
   io = new Server(http);
   io.on('connection', (socket) => {
-    const entry: Seen = { socket, auth: { ...(socket.handshake.auth as Record<string, unknown>) }, presence: [] };
+    const entry: Seen = {
+      socket,
+      auth: { ...(socket.handshake.auth as Record<string, unknown>) },
+      presence: [],
+    };
     socket.on('presence', (p: unknown) => entry.presence.push(p));
     seen.push(entry);
   });
@@ -127,7 +131,15 @@ test('server events write the store, with vibrations and the won sound', async (
   await waitFor(() => state().matches.m1 === undefined, 'remove');
   expect(state().goalFlash.m1 !== undefined).toBe(true);
 
-  const alert = { id: 7, kind: 'public', locked: false, result: 'pending', minute: 30, title: 'Goal soon', outcome: null };
+  const alert = {
+    id: 7,
+    kind: 'public',
+    locked: false,
+    result: 'pending',
+    minute: 30,
+    title: 'Goal soon',
+    outcome: null,
+  };
   server.emit('alert:new', alert);
   await waitFor(() => state().alertVersion === 1, 'alert:new');
   expect(haptics.notificationAsync).toHaveBeenCalledWith('success');
@@ -157,8 +169,17 @@ test('after the server drops the connection the client comes back and reports pr
   // While disconnected only the record changes; the reconnect carries it.
   feed.setPresence('/match/m2', true);
   expect(first.presence).toHaveLength(3);
-  await waitFor(() => state().connected && seen.length === 2 && last().presence.length === 1, 'reconnect', 8000);
-  expect(last().presence[0]).toEqual({ path: '/match/m2', app: 'android', active: true, appVersion: '1.2.3' });
+  await waitFor(
+    () => state().connected && seen.length === 2 && last().presence.length === 1,
+    'reconnect',
+    8000,
+  );
+  expect(last().presence[0]).toEqual({
+    path: '/match/m2',
+    app: 'android',
+    active: true,
+    appVersion: '1.2.3',
+  });
   // Nothing is cleared by a lost connection.
   expect(state().matches.m2 !== undefined).toBe(true);
   expect(state().favorites['m2']).toBe(true);
@@ -195,7 +216,10 @@ test('screens selecting one match are woken only by changes to that match', asyn
   const ids = ['c1', 'c2', 'c3'];
   const renders: Record<string, number> = { c1: 0, c2: 0, c3: 0 };
   await act(async () => {
-    server.emit('matches:snapshot', ids.map((id) => match(id, 0, 0)));
+    server.emit(
+      'matches:snapshot',
+      ids.map((id) => match(id, 0, 0)),
+    );
     await waitFor(() => own(state().matches, 'c3') !== undefined, 'snapshot');
   });
   // The selectors a match card and its row use.
@@ -235,14 +259,17 @@ test('screens selecting one match are woken only by changes to that match', asyn
   for (const card of cards) card.unmount();
 });
 
-test.each(['..', '.', '', '\ud800'])('a favourite id %j that cannot be one path segment makes no request', async (id) => {
-  const fetchMock = jest.fn(async () => new Response(null, { status: 204 }));
-  global.fetch = fetchMock;
-  await feed.toggleFavorite(id);
-  expect(fetchMock).not.toHaveBeenCalled();
-  // The star is back where it was.
-  expect(own(state().favorites, id) === true).toBe(false);
-});
+test.each(['..', '.', '', '\ud800'])(
+  'a favourite id %j that cannot be one path segment makes no request',
+  async (id) => {
+    const fetchMock = jest.fn(async () => new Response(null, { status: 204 }));
+    global.fetch = fetchMock;
+    await feed.toggleFavorite(id);
+    expect(fetchMock).not.toHaveBeenCalled();
+    // The star is back where it was.
+    expect(own(state().favorites, id) === true).toBe(false);
+  },
+);
 
 test('a favourite toggle goes to its own path segment; a refusal puts the star back', async () => {
   const calls: [string, string | undefined][] = [];

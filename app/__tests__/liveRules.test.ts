@@ -148,7 +148,9 @@ describe('favourites', () => {
     expect(state().favorites['a/b c']).toBe(true);
     await toggleFavorite('a/b c');
     expect(state().favorites['a/b c']).toBeUndefined();
-    expect(fetchMock.mock.calls.map(([url, init]) => [url.replace(/^.*\/api/, ''), init.method, init.body])).toEqual([
+    expect(
+      fetchMock.mock.calls.map(([url, init]) => [url.replace(/^.*\/api/, ''), init.method, init.body]),
+    ).toEqual([
       ['/favorites/a%2Fb%20c', 'PUT', undefined],
       ['/favorites/a%2Fb%20c', 'DELETE', undefined],
     ]);

@@ -41,7 +41,9 @@ test.each([{ matchId: '\ud800' }, { ticketId: '..' }, { staffTicketId: 'a\udfff'
   'a tap whose id cannot be one path segment routes nowhere and never throws: %j',
   (data) => {
     const push = jest.fn();
-    expect(routeTap({ id: `refused-${JSON.stringify(data)}`, isDefaultAction: true, data }, { push })).toBe(false);
+    expect(routeTap({ id: `refused-${JSON.stringify(data)}`, isDefaultAction: true, data }, { push })).toBe(
+      false,
+    );
     expect(push).not.toHaveBeenCalled();
   },
 );

@@ -37,7 +37,11 @@ test.each([
 
 test.each([
   ['no network', () => Promise.reject(new TypeError('Network request failed')), 'Network request failed'],
-  ['a refusal', () => Promise.resolve(new Response('{"error":"Please log in"}', { status: 401 })), 'Please log in'],
+  [
+    'a refusal',
+    () => Promise.resolve(new Response('{"error":"Please log in"}', { status: 401 })),
+    'Please log in',
+  ],
 ])('%s ends in the dialog with its message, never a rejection', async (_name, serve, message) => {
   reply = serve;
   await expect(openPlans('/coins')).resolves.toBeUndefined();

@@ -88,7 +88,11 @@ test.each([
     { channel: 1, permission: 1 },
   ],
   ['the token post fails', () => (failPosts = true), { channel: 1, permission: 0 }],
-  ['no device token', () => N.getDevicePushTokenAsync.mockRejectedValueOnce(new Error('no play services')), { channel: 1, permission: 0 }],
+  [
+    'no device token',
+    () => N.getDevicePushTokenAsync.mockRejectedValueOnce(new Error('no play services')),
+    { channel: 1, permission: 0 },
+  ],
 ])('%s: null, and no token is kept', async (_name, arrange, calls) => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   arrange();
@@ -134,7 +138,11 @@ test('a renewal while signed in is the token logout removes even when its post f
   failPosts = true;
   renew('renewed');
   await settle();
-  expect(posts().slice(1).map((r) => r.body)).toEqual([{ token: 'renewed', platform: 'android' }]);
+  expect(
+    posts()
+      .slice(1)
+      .map((r) => r.body),
+  ).toEqual([{ token: 'renewed', platform: 'android' }]);
   expect(push.getLastPushToken()).toBe('renewed');
 });
 
@@ -143,5 +151,7 @@ test('unregistering deletes a known token and ignores failures; without one it s
   expect(sent).toEqual([]);
   failPosts = true;
   await expect(push.unregisterPush('t1')).resolves.toBeUndefined();
-  expect(sent).toEqual([{ method: 'DELETE', path: '/account/push-token', auth: null, body: { token: 't1' } }]);
+  expect(sent).toEqual([
+    { method: 'DELETE', path: '/account/push-token', auth: null, body: { token: 't1' } },
+  ]);
 });

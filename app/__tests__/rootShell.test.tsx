@@ -27,7 +27,9 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
+}));
 jest.mock('../announcementViews', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { AnnouncementPopup: () => <T>popup</T> };
@@ -162,7 +164,8 @@ describe('start', () => {
     mockBadges = { alerts: 100, pregame: 0 };
     mockUnread = 150;
     await started();
-    for (const title of ['Live', 'Alerts', 'Pregame', 'Me']) expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    for (const title of ['Live', 'Alerts', 'Pregame', 'Me'])
+      expect(screen.getAllByText(title).length).toBeGreaterThan(0);
     expect(screen.getByText('99+')).toBeTruthy();
     expect(screen.getByText('150')).toBeTruthy();
   });
@@ -200,10 +203,19 @@ test.each([
 
 describe('notification taps', () => {
   test.each([
-    [{ staffTicketId: 5, ticketId: 1, matchId: 2 }, { kind: 'staff', url: 'https://svc.test/admin?tab=support&ticket=5' }],
-    [{ ticketId: 'a/b', matchId: '2' }, { kind: 'screen', path: '/support/a%2Fb' }],
+    [
+      { staffTicketId: 5, ticketId: 1, matchId: 2 },
+      { kind: 'staff', url: 'https://svc.test/admin?tab=support&ticket=5' },
+    ],
+    [
+      { ticketId: 'a/b', matchId: '2' },
+      { kind: 'screen', path: '/support/a%2Fb' },
+    ],
     [{ matchId: 'x?y' }, { kind: 'screen', path: '/match/x%3Fy' }],
-    [{ ticketId: '', matchId: 3 }, { kind: 'screen', path: '/match/3' }],
+    [
+      { ticketId: '', matchId: 3 },
+      { kind: 'screen', path: '/match/3' },
+    ],
     [{ other: 1 }, null],
     [null, null],
     // An id that cannot be one path segment leads nowhere, rather than to a neighbouring screen.
@@ -225,7 +237,9 @@ describe('notification taps', () => {
     tap({ matchId: '9' }, false);
     tap({ staffTicketId: 'z 1' });
     expect(r.getSegments()).toEqual(['support', '[id]']);
-    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://svc.test/admin?tab=support&ticket=z%201');
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(
+      'https://svc.test/admin?tab=support&ticket=z%201',
+    );
     expect(screen.queryByText('match 9')).toBeNull();
     // One push on the tabs: going back leaves the conversation for the Live tab.
     act(() => router.back());

@@ -39,18 +39,26 @@ beforeEach(() => {
     requests.push({ url, headers: (init.headers ?? {}) as Record<string, string> });
     return new Response(reply.text, { status: reply.status ?? 200 });
   }) as unknown as typeof fetch;
-  openURL = jest.spyOn(jest.requireActual<typeof import('react-native')>('react-native').Linking, 'openURL').mockResolvedValue(true) as unknown as jest.Mock;
+  openURL = jest
+    .spyOn(jest.requireActual<typeof import('react-native')>('react-native').Linking, 'openURL')
+    .mockResolvedValue(true) as unknown as jest.Mock;
   update = jest.requireActual('../updateCheck');
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-const press = (label: string) => mockShown.at(-1)?.buttons.find((b) => b.text === label)?.onPress?.();
+const press = (label: string) =>
+  mockShown
+    .at(-1)
+    ?.buttons.find((b) => b.text === label)
+    ?.onPress?.();
 const later = (hours: number) => (now += hours * HOUR);
 
 test('asks the service without the API headers', async () => {
   await update.check();
-  expect(requests).toEqual([{ url: 'https://svc.test/api/app/android', headers: { 'cache-control': 'no-cache' } }]);
+  expect(requests).toEqual([
+    { url: 'https://svc.test/api/app/android', headers: { 'cache-control': 'no-cache' } },
+  ]);
 });
 
 test('the optional prompt: "Later" then "Download", dismissable, with its message', async () => {
@@ -118,8 +126,16 @@ test('the throttle: a check within 6 h sends nothing, one after 6 h asks again; 
 });
 
 test.each([
-  ['the installed build is the newest', 42, JSON.stringify({ versionCode: 42, minVersionCode: 40, versionName: 'x', url: '' })],
-  ['there is no installed build number', 0, JSON.stringify({ versionCode: 42, minVersionCode: 40, versionName: 'x', url: '' })],
+  [
+    'the installed build is the newest',
+    42,
+    JSON.stringify({ versionCode: 42, minVersionCode: 40, versionName: 'x', url: '' }),
+  ],
+  [
+    'there is no installed build number',
+    0,
+    JSON.stringify({ versionCode: 42, minVersionCode: 40, versionName: 'x', url: '' }),
+  ],
   ['the body is not JSON', 41, '<html>'],
   ['the build numbers are not integers', 41, JSON.stringify({ versionCode: '42', minVersionCode: 40 })],
 ])('no prompt when %s', async (_name, installed, text) => {

@@ -2,8 +2,14 @@
 type SoundModule = typeof import('../winSound');
 
 const mockPlayer = { volume: 1, seekTo: jest.fn(), play: jest.fn() };
-const mockAudio = { createAudioPlayer: jest.fn(() => mockPlayer), setAudioModeAsync: jest.fn(() => Promise.resolve()) };
-const mockStorage = { get: jest.fn<Promise<string | null>, [string]>(), set: jest.fn<Promise<void>, [string, string]>() };
+const mockAudio = {
+  createAudioPlayer: jest.fn(() => mockPlayer),
+  setAudioModeAsync: jest.fn(() => Promise.resolve()),
+};
+const mockStorage = {
+  get: jest.fn<Promise<string | null>, [string]>(),
+  set: jest.fn<Promise<void>, [string, string]>(),
+};
 const mockOrder: string[] = [];
 
 jest.mock('expo-audio', () => mockAudio);
@@ -15,7 +21,9 @@ jest.mock('../platform/secureStorage', () => ({
 
 async function load(stored: string | null | Error): Promise<SoundModule> {
   jest.resetModules();
-  mockStorage.get.mockImplementation(() => (stored instanceof Error ? Promise.reject(stored) : Promise.resolve(stored)));
+  mockStorage.get.mockImplementation(() =>
+    stored instanceof Error ? Promise.reject(stored) : Promise.resolve(stored),
+  );
   const mod = jest.requireActual<SoundModule>('../winSound');
   await mod.winSoundLoaded;
   return mod;

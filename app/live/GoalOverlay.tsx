@@ -1,7 +1,33 @@
 import { memo, useEffect, useId, useRef, useState } from 'react';
-import { AccessibilityInfo, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useReducedMotion, useSharedValue, type SharedValue } from 'react-native-reanimated';
-import Svg, { Circle, ClipPath, Defs, G, Line, Path, Polygon, Polyline, RadialGradient, Rect, Stop, LinearGradient } from 'react-native-svg';
+import {
+  AccessibilityInfo,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import Animated, {
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
+import Svg, {
+  Circle,
+  ClipPath,
+  Defs,
+  G,
+  Line,
+  Path,
+  Polygon,
+  Polyline,
+  RadialGradient,
+  Rect,
+  Stop,
+  LinearGradient,
+} from 'react-native-svg';
 
 import type { LiveMatch, MatchSide } from '../../common';
 import { useT } from '../appI18n';
@@ -269,7 +295,15 @@ export function GoalOverlay({ m, side, testID }: GoalOverlayProps) {
       <View style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]} />
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>
-          <RadialGradient id={gradient} cx={0.85} cy={0.5} r={0.7} fx={0.85} fy={0.5} gradientTransform={TINT_STRETCH}>
+          <RadialGradient
+            id={gradient}
+            cx={0.85}
+            cy={0.5}
+            r={0.7}
+            fx={0.85}
+            fy={0.5}
+            gradientTransform={TINT_STRETCH}
+          >
             <Stop offset="0" stopColor={sc} stopOpacity={0.28} />
             <Stop offset="0.6" stopColor={sc} stopOpacity={0} />
             <Stop offset="1" stopColor={sc} stopOpacity={0} />
@@ -322,7 +356,9 @@ export function GoalOverlay({ m, side, testID }: GoalOverlayProps) {
 
       <View style={st.textRegion}>
         <Animated.View style={[st.textGroup, textStyle]}>
-          <Text style={[st.goal, { color: C.gold2, textShadowColor: alpha(C.gold, 0.55) }]}>{t('GOAL!')}</Text>
+          <Text style={[st.goal, { color: C.gold2, textShadowColor: alpha(C.gold, 0.55) }]}>
+            {t('GOAL!')}
+          </Text>
           <View style={st.scorerRow}>
             <View style={[st.dot, { backgroundColor: sc }]} />
             <Text numberOfLines={1} style={[st.scorer, { color: sc }]}>
@@ -350,11 +386,26 @@ export function GoalGlow({ testID }: { testID?: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const style = useAnimatedStyle(() => glowFrame(glow.get()));
-  return <Animated.View testID={testID} pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: C.gold }, style]} />;
+  return (
+    <Animated.View
+      testID={testID}
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: C.gold }, style]}
+    />
+  );
 }
 
 const st = themed(() => ({
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 20, elevation: 20, overflow: 'hidden' } satisfies ViewStyle,
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 20,
+    elevation: 20,
+    overflow: 'hidden',
+  } satisfies ViewStyle,
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 } satisfies ViewStyle,
   net: {
     position: 'absolute',
@@ -373,7 +424,14 @@ const st = themed(() => ({
     height: SPARK_SIZE,
     borderRadius: SPARK_SIZE / 2,
   } satisfies ViewStyle,
-  ball: { position: 'absolute', left: 0, top: '50%', marginTop: -BALL / 2, width: BALL, height: BALL } satisfies ViewStyle,
+  ball: {
+    position: 'absolute',
+    left: 0,
+    top: '50%',
+    marginTop: -BALL / 2,
+    width: BALL,
+    height: BALL,
+  } satisfies ViewStyle,
   textRegion: {
     position: 'absolute',
     left: 0,
@@ -392,7 +450,13 @@ const st = themed(() => ({
     textShadowRadius: 12,
     textShadowOffset: { width: 0, height: 2 },
   } satisfies TextStyle,
-  scorerRow: { marginTop: 2, flexDirection: 'row', alignItems: 'center', gap: 7, maxWidth: '100%' } satisfies ViewStyle,
+  scorerRow: {
+    marginTop: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 7,
+    maxWidth: '100%',
+  } satisfies ViewStyle,
   dot: { width: 8, height: 8, borderRadius: 4 } satisfies ViewStyle,
   scorer: { fontSize: 14, fontWeight: '700', flexShrink: 1 } satisfies TextStyle,
   score: { fontSize: 15, ...font.display, ...font.tabular } satisfies TextStyle,

@@ -1,5 +1,13 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Text, TextInput, View, type ListRenderItem, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnnouncementBars } from '../announcementViews';
@@ -69,7 +77,13 @@ export function LiveScreen() {
   const last = useRef<RowList | null>(null);
   const selectRows = useCallback(
     (s: LiveState) => {
-      last.current = nextRows(last.current, { matches: s.matches, favorites: s.favorites, signedIn, segment, search });
+      last.current = nextRows(last.current, {
+        matches: s.matches,
+        favorites: s.favorites,
+        signedIn,
+        segment,
+        search,
+      });
       return last.current.rows;
     },
     [signedIn, segment, search],
@@ -83,7 +97,8 @@ export function LiveScreen() {
     [],
   );
   const countShown = useCallback(
-    (s: LiveState) => (dropped.size === 0 ? rows.length : rows.filter((id) => dropped.get(id) !== own(s.matches, id)).length),
+    (s: LiveState) =>
+      dropped.size === 0 ? rows.length : rows.filter((id) => dropped.get(id) !== own(s.matches, id)).length,
     [rows, dropped],
   );
   const shown = useLive(countShown);
@@ -125,7 +140,10 @@ export function LiveScreen() {
     [eyebrow, t, segment, options, search],
   );
   const empty = emptyTexts(segment, connected);
-  const emptyCard = useMemo(() => <Empty title={t(empty.title)} text={t(empty.text)} />, [t, empty.title, empty.text]);
+  const emptyCard = useMemo(
+    () => <Empty title={t(empty.title)} text={t(empty.text)} />,
+    [t, empty.title, empty.text],
+  );
   const footer = footerText(shown, t);
   const footerLine = useMemo(
     () =>

@@ -34,5 +34,8 @@ export interface PhaseTimer {
 
 /** The timers for a flash of this age: boundary 0 always, each later one only while still ahead. */
 export function phaseTimers(age: number): PhaseTimer[] {
-  return BOUNDARIES.filter((b) => b === 0 || b > age).map((boundary) => ({ boundary, delay: Math.max(0, boundary - age) }));
+  return BOUNDARIES.filter((b) => b === 0 || b > age).map((boundary) => ({
+    boundary,
+    delay: Math.max(0, boundary - age),
+  }));
 }

@@ -37,7 +37,13 @@ export const STANDARD: Curve = { kind: 'standard' };
 export const OUT_QUAD: Curve = { kind: 'outQuad' };
 export const IN_QUAD: Curve = { kind: 'inQuad' };
 export const outBack = (s: number): Curve => ({ kind: 'outBack', s });
-export const bezier = (x1: number, y1: number, x2: number, y2: number): Curve => ({ kind: 'bezier', x1, y1, x2, y2 });
+export const bezier = (x1: number, y1: number, x2: number, y2: number): Curve => ({
+  kind: 'bezier',
+  x1,
+  y1,
+  x2,
+  y2,
+});
 
 // ---- timelines ---------------------------------------------------------------------------------
 
@@ -57,7 +63,8 @@ export interface Timeline {
   steps: readonly Step[];
 }
 
-export type OverlayValue = 'fade' | 'netIn' | 'ballX' | 'ballY' | 'spin' | 'bulge' | 'text' | 'pulse' | 'sweep';
+export type OverlayValue =
+  'fade' | 'netIn' | 'ballX' | 'ballY' | 'spin' | 'bulge' | 'text' | 'pulse' | 'sweep';
 
 export const OVERLAY_VALUES: readonly OverlayValue[] = [
   'fade',
@@ -95,12 +102,24 @@ export const OVERLAY_NORMAL: OverlayTimelines = {
     ],
   },
   spin: { from: 0, steps: [{ wait: 150 }, { ms: 1600, to: 980, curve: bezier(0.2, 0.6, 0.4, 1) }] },
-  bulge: { from: 1, steps: [{ wait: 1220 }, { ms: 220, to: 1.22 }, { ms: 230, to: 0.95 }, { ms: 300, to: 1 }] },
+  bulge: {
+    from: 1,
+    steps: [{ wait: 1220 }, { ms: 220, to: 1.22 }, { ms: 230, to: 0.95 }, { ms: 300, to: 1 }],
+  },
   sweep: { from: 0, steps: [{ wait: BURST_AT_MS }, { ms: 1100, to: 1, curve: OUT_QUAD }] },
   text: { from: 0, steps: [{ wait: BURST_AT_MS }, { ms: 700, to: 1, curve: outBack(2.2) }] },
   pulse: {
     from: 1,
-    steps: [{ wait: 2100 }, { repeat: 3, steps: [{ ms: 550, to: 1.07 }, { ms: 550, to: 1 }] }],
+    steps: [
+      { wait: 2100 },
+      {
+        repeat: 3,
+        steps: [
+          { ms: 550, to: 1.07 },
+          { ms: 550, to: 1 },
+        ],
+      },
+    ],
   },
 };
 
@@ -157,7 +176,12 @@ export const SPARKS: readonly SparkDef[] = Object.freeze(
   Array.from({ length: SPARK_COUNT }, (_, i): SparkDef => {
     const a = (2 * Math.PI * i) / SPARK_COUNT;
     const r = 34 + 18 * (i % 3);
-    return { dx: r * Math.cos(a), dy: 0.7 * r * Math.sin(a), delay: 40 * (i % 4), tone: i % 2 === 1 ? 'gold' : 'side' };
+    return {
+      dx: r * Math.cos(a),
+      dy: 0.7 * r * Math.sin(a),
+      delay: 40 * (i % 4),
+      tone: i % 2 === 1 ? 'gold' : 'side',
+    };
   }),
 );
 
@@ -202,7 +226,9 @@ export function ballLeft(ballX: number, width: number): number {
 
 export function ballFrame(ballX: number, ballY: number, spin: number, width: number): FrameStyle {
   'worklet';
-  return { transform: [{ translateX: ballLeft(ballX, width) }, { translateY: ballY }, { rotate: `${spin}deg` }] };
+  return {
+    transform: [{ translateX: ballLeft(ballX, width) }, { translateY: ballY }, { rotate: `${spin}deg` }],
+  };
 }
 
 export function textFrame(text: number, pulse: number): FrameStyle {

@@ -130,7 +130,8 @@ function rankOf(m: unknown, id: string, seg: LiveFilter, query: string, isFavori
   return { group: (fav * 2 + hot) * 4 + phaseRank(match.phase), minute: minuteOf(match) };
 }
 
-const rankText = (rank: Rank | null): string | null => (rank === null ? null : `${rank.group}|${rank.minute}`);
+const rankText = (rank: Rank | null): string | null =>
+  rank === null ? null : `${rank.group}|${rank.minute}`;
 
 /** The rows in order, with the sort keys of each listed match. */
 function rankRows({ matches, favorites, signedIn, segment, search }: ListInput): RowList {
@@ -193,7 +194,8 @@ export function nextRows(previous: RowList | null, input: ListInput): RowList {
     if (m === before.matches[id]) continue;
     // A new id changes the store's order as well as the membership.
     if (!Object.hasOwn(before.matches, id)) return rankRows(input);
-    if (rankText(rankOf(m, id, seg, query, isFavorite)) !== (previous.keys.get(id) ?? null)) return rankRows(input);
+    if (rankText(rankOf(m, id, seg, query, isFavorite)) !== (previous.keys.get(id) ?? null))
+      return rankRows(input);
   }
   return { input, rows: previous.rows, keys: previous.keys };
 }

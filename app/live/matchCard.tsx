@@ -15,7 +15,16 @@ import { Logo } from '../ui/logo';
 import { DropOnError } from '../ui/DropOnError';
 import { GoalGlow, GoalOverlay } from './GoalOverlay';
 import { flashAge, goalPhase, phaseTimers, type GoalPhase } from './goalPhase';
-import { competitionText, hasRedCard, isRunning, pairText, countText, stat, STAT_LINE, textOf } from './matchText';
+import {
+  competitionText,
+  hasRedCard,
+  isRunning,
+  pairText,
+  countText,
+  stat,
+  STAT_LINE,
+  textOf,
+} from './matchText';
 import { minuteLabel } from './minuteLabel';
 import { MOMENTUM_BAR_RADIUS, MOMENTUM_GAP, momentumBars } from './momentumBars';
 
@@ -58,7 +67,10 @@ export interface MomentumProps {
   height?: number;
 }
 
-function sameValues(a: readonly unknown[] | null | undefined, b: readonly unknown[] | null | undefined): boolean {
+function sameValues(
+  a: readonly unknown[] | null | undefined,
+  b: readonly unknown[] | null | undefined,
+): boolean {
   if (a === b) return true;
   if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
   return a.every((v, i) => Object.is(v, b[i]));
@@ -96,7 +108,12 @@ export const Momentum = memo(function Momentum({ values, height = 26 }: Momentum
 }, sameMomentum);
 
 const mst = themed((c) => ({
-  strip: { flexDirection: 'row', alignItems: 'flex-start', gap: MOMENTUM_GAP, alignSelf: 'stretch' } satisfies ViewStyle,
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: MOMENTUM_GAP,
+    alignSelf: 'stretch',
+  } satisfies ViewStyle,
   slot: { flex: 1, height: 0, borderRadius: MOMENTUM_BAR_RADIUS } satisfies ViewStyle,
   home: { backgroundColor: c.home } satisfies ViewStyle,
   away: { backgroundColor: c.away } satisfies ViewStyle,
@@ -113,7 +130,9 @@ const MinutePill = memo(function MinutePill({ phase, minute }: { phase: MatchPha
   return (
     <View style={[st.pill, running ? st.pillRunning : st.pillOther]}>
       {running ? <View style={st.liveDot} /> : null}
-      <Text style={[st.pillText, running ? st.pillTextRunning : st.pillTextOther]}>{minuteLabel({ phase, minute }, t)}</Text>
+      <Text style={[st.pillText, running ? st.pillTextRunning : st.pillTextOther]}>
+        {minuteLabel({ phase, minute }, t)}
+      </Text>
     </View>
   );
 });
@@ -163,7 +182,17 @@ const ClubLine = memo(function ClubLine({
   );
 });
 
-const Score = memo(function Score({ id, home, away, gold }: { id: string; home: unknown; away: unknown; gold: boolean }) {
+const Score = memo(function Score({
+  id,
+  home,
+  away,
+  gold,
+}: {
+  id: string;
+  home: unknown;
+  away: unknown;
+  gold: boolean;
+}) {
   const color = gold ? st.scoreGold : null;
   return (
     <View style={st.scoreCol} testID={`score-${id}`}>
@@ -216,7 +245,11 @@ const Star = memo(function Star({ id }: { id: string }) {
       hitSlop={12}
       onPress={() => void toggleFavorite(id)}
     >
-      <Ionicons name={favorite ? 'star' : 'star-outline'} size={17} color={favorite ? st.starOn.color : st.starOff.color} />
+      <Ionicons
+        name={favorite ? 'star' : 'star-outline'}
+        size={17}
+        color={favorite ? st.starOn.color : st.starOff.color}
+      />
     </Pressable>
   );
 });
@@ -284,7 +317,12 @@ export const MatchCard = memo(function MatchCard({ m }: MatchCardProps) {
           <ClubLine side="home" id={m.home?.id} name={textOf(m.home?.name)} red={hasRedCard(stats?.home)} />
           <ClubLine side="away" id={m.away?.id} name={textOf(m.away?.name)} red={hasRedCard(stats?.away)} />
         </View>
-        <Score id={id} home={stat(stats?.home, 'goals')} away={stat(stats?.away, 'goals')} gold={phase !== 'none'} />
+        <Score
+          id={id}
+          home={stat(stats?.home, 'goals')}
+          away={stat(stats?.away, 'goals')}
+          gold={phase !== 'none'}
+        />
       </View>
 
       <View style={st.bottom}>
@@ -344,9 +382,21 @@ const st = themed((c) => ({
   clubName: { color: c.text, fontSize: 15, fontWeight: '700', flexShrink: 1 } satisfies TextStyle,
   redCard: { width: 8, height: 11, borderRadius: 2, backgroundColor: c.loss } satisfies ViewStyle,
   scoreCol: { alignItems: 'flex-end' } satisfies ViewStyle,
-  score: { color: c.text, fontSize: 24, lineHeight: 25, ...font.display, ...font.tabular } satisfies TextStyle,
+  score: {
+    color: c.text,
+    fontSize: 24,
+    lineHeight: 25,
+    ...font.display,
+    ...font.tabular,
+  } satisfies TextStyle,
   scoreGold: { color: c.gold2 } satisfies TextStyle,
-  bottom: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10, marginLeft: 66 } satisfies ViewStyle,
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 10,
+    marginLeft: 66,
+  } satisfies ViewStyle,
   strip: { flex: 1 } satisfies ViewStyle,
   hot: { color: c.gold2, fontSize: 12, fontWeight: '700' } satisfies TextStyle,
   details: {

@@ -45,7 +45,8 @@ function animations(steps: readonly Step[]): number[] {
   for (const step of steps) {
     if ('wait' in step) pending += step.wait;
     else if ('set' in step) push(withTiming(step.set, { duration: 0, reduceMotion: NEVER }));
-    else if ('ms' in step) push(withTiming(step.to, { duration: step.ms, easing: easingOf(step.curve), reduceMotion: NEVER }));
+    else if ('ms' in step)
+      push(withTiming(step.to, { duration: step.ms, easing: easingOf(step.curve), reduceMotion: NEVER }));
     else {
       const inner = animations(step.steps);
       if (inner.length > 0) push(withRepeat(sequence(inner), step.repeat, false, undefined, NEVER));

@@ -29,7 +29,8 @@ export { isRealDevice } from './hardware';
 /** Installed version name and code; the build config's version fills in where the OS reports none. */
 export function installedVersion(): { name: string; code: number } {
   const name = Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0';
-  const configured = Constants.expoConfig?.android?.versionCode ?? Constants.expoConfig?.extra?.androidVersionCode;
+  const configured =
+    Constants.expoConfig?.android?.versionCode ?? Constants.expoConfig?.extra?.androidVersionCode;
   const rawCode = Application.nativeBuildVersion ?? String(configured ?? 0);
   const code = Number.parseInt(rawCode, 10);
   return { name, code: Number.isFinite(code) ? code : 0 };

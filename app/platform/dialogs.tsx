@@ -11,7 +11,10 @@ export function showDialog(
   buttons?: DialogButton[],
   options: DialogOptions = {},
 ): void {
-  Alert.alert(title, message, buttons, { cancelable: options.cancelable ?? true, onDismiss: options.onDismiss });
+  Alert.alert(title, message, buttons, {
+    cancelable: options.cancelable ?? true,
+    onDismiss: options.onDismiss,
+  });
 }
 
 /** The phone draws its own dialogs; nothing to mount. */

@@ -28,7 +28,14 @@ export function showDialog(
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   queue = [
     ...queue,
-    { id: nextId++, title, message, buttons: list, cancelable: options.cancelable ?? true, onDismiss: options.onDismiss },
+    {
+      id: nextId++,
+      title,
+      message,
+      buttons: list,
+      cancelable: options.cancelable ?? true,
+      onDismiss: options.onDismiss,
+    },
   ];
   emit();
 }
@@ -72,7 +79,9 @@ export function DialogHost() {
                 onPress={() => close(current.id, b)}
                 style={styles.button}
               >
-                <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>{b.text}</Text>
+                <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>
+                  {b.text}
+                </Text>
               </Pressable>
             ))}
           </View>

@@ -10,7 +10,13 @@ import { performance } from 'node:perf_hooks';
 import { I18nProvider } from '../../app/appI18n';
 import { liveMatch } from '../../app/live/__fixtures__/liveMatch';
 import { LiveScreen } from '../../app/live/LiveScreen';
-import { applyMatchUpdate, applySnapshot, liveStore, resetLiveStore, setFavorites } from '../../app/liveStore';
+import {
+  applyMatchUpdate,
+  applySnapshot,
+  liveStore,
+  resetLiveStore,
+  setFavorites,
+} from '../../app/liveStore';
 import type { LiveMatch } from '../../common';
 
 jest.mock('react-native-reanimated', () => ({
@@ -23,7 +29,10 @@ jest.mock('../../app/announcementViews', () => ({ AnnouncementBars: () => null }
 jest.mock('../../app/liveFeed', () => {
   const { useStore } = jest.requireActual('zustand');
   const { liveStore: store } = jest.requireActual('../../app/liveStore');
-  return { useLive: (selector: (s: unknown) => unknown) => useStore(store, selector), toggleFavorite: jest.fn() };
+  return {
+    useLive: (selector: (s: unknown) => unknown) => useStore(store, selector),
+    toggleFavorite: jest.fn(),
+  };
 });
 
 type MockCardProps = { m: { id: string } };
@@ -122,19 +131,26 @@ function timeUpdates(ids: string[], count: number, goal: boolean): { mean: numbe
     if (goal) act(() => jest.runOnlyPendingTimers());
   }
   times.sort((a, b) => a - b);
-  return { mean: times.reduce((a, b) => a + b, 0) / times.length, p95: times[Math.floor(times.length * 0.95)] ?? 0 };
+  return {
+    mean: times.reduce((a, b) => a + b, 0) / times.length,
+    p95: times[Math.floor(times.length * 0.95)] ?? 0,
+  };
 }
 
 const ms = (v: number) => `${v.toFixed(2)} ms`;
 
 beforeAll(() => {
   const cpu = cpus()[0]?.model ?? 'unknown CPU';
-  out(`hardware: ${cpu} ×${cpus().length}, ${arch()}, ${Math.round(totalmem() / 2 ** 30)} GiB, node ${process.version}; Jest + react-test-renderer (development React)`);
+  out(
+    `hardware: ${cpu} ×${cpus().length}, ${arch()}, ${Math.round(totalmem() / 2 ** 30)} GiB, node ${process.version}; Jest + react-test-renderer (development React)`,
+  );
 });
 
 beforeEach(() => {
   jest.useFakeTimers();
-  global.fetch = jest.fn(() => Promise.resolve(new Response(null, { status: 404 }))) as unknown as typeof fetch;
+  global.fetch = jest.fn(() =>
+    Promise.resolve(new Response(null, { status: 404 })),
+  ) as unknown as typeof fetch;
 });
 
 afterEach(() => {
@@ -164,26 +180,39 @@ for (const n of [300, 1000]) {
       ['stats change of a mounted match (no move)', () => void applyMatchUpdate(bumped(visible))],
       ['goal in a mounted match (no move)', () => void applyMatchUpdate(bumped(visible, { goal: true }))],
       ['update of a match outside the window', () => void applyMatchUpdate(bumped(unmounted))],
-      ['a match moves from the end of the list into the window (2nd place)', () => void applyMatchUpdate({ ...bumped(last, { minute: 95, hot: true }), phase: 'second_half' })],
+      [
+        'a match moves from the end of the list into the window (2nd place)',
+        () => void applyMatchUpdate({ ...bumped(last, { minute: 95, hot: true }), phase: 'second_half' }),
+      ],
       ['a new match arrives at the end', () => void applyMatchUpdate(liveMatch({ id: 'new', minute: 1 }))],
     ];
     for (const [label, update] of cases) {
       const drawn = drawnBy(update);
-      out(`  ${label}: ${drawn.components} component(s) rendered, ${drawn.cards} card(s) drawn [${drawn.ids.join(', ')}], ${drawn.rows} row(s)`);
+      out(
+        `  ${label}: ${drawn.components} component(s) rendered, ${drawn.cards} card(s) drawn [${drawn.ids.join(', ')}], ${drawn.rows} row(s)`,
+      );
       if (label.startsWith('goal')) {
         const phase = drawnBy(() => jest.advanceTimersByTime(0));
-        out(`    then its goal phase timer: ${phase.components} component(s), ${phase.cards} card(s) drawn [${phase.ids.join(', ')}]`);
+        out(
+          `    then its goal phase timer: ${phase.components} component(s), ${phase.cards} card(s) drawn [${phase.ids.join(', ')}]`,
+        );
       }
       await settle();
     }
 
     const count = SMOKE ? 10 : 200;
     const inWindow = timeUpdates(mounted.slice(0, 6), count, false);
-    const outside = timeUpdates(list.filter((m) => !mounted.includes(m.id)).map((m) => m.id), count, false);
+    const outside = timeUpdates(
+      list.filter((m) => !mounted.includes(m.id)).map((m) => m.id),
+      count,
+      false,
+    );
     const goals = timeUpdates(mounted.slice(0, 6), SMOKE ? 5 : 50, true);
     out(`  time per update, mounted match: mean ${ms(inWindow.mean)}, p95 ${ms(inWindow.p95)}`);
     out(`  time per update, match outside the window: mean ${ms(outside.mean)}, p95 ${ms(outside.p95)}`);
-    out(`  time per update with a goal, mounting its overlay and glow: mean ${ms(goals.mean)}, p95 ${ms(goals.p95)}`);
+    out(
+      `  time per update with a goal, mounting its overlay and glow: mean ${ms(goals.mean)}, p95 ${ms(goals.p95)}`,
+    );
     view.unmount();
   });
 }

@@ -25,15 +25,26 @@ const KEYS: string[] = keys;
 const DOMAIN = KEYS.find((k) => k.startsWith('Unlock on '))?.slice('Unlock on '.length) ?? '';
 const count = (text: string, part: string): number => text.split(part).length - 1;
 const placeholders = (text: string): string[] => (text.match(/\{[A-Za-z0-9_]+\}/g) ?? []).sort();
-const boldPlaceholders = (text: string): string[] =>
-  (text.match(/<b>\{[A-Za-z0-9_]+\}<\/b>/g) ?? []).sort();
+const boldPlaceholders = (text: string): string[] => (text.match(/<b>\{[A-Za-z0-9_]+\}<\/b>/g) ?? []).sort();
 
 /** Each entry where a check fails, as "key → translation", so a failure names what to fix. */
 function offenders(dict: Dict, ok: (key: string, value: string) => boolean): string[] {
   return KEYS.filter((k) => !ok(k, dict[k] ?? '')).map((k) => `${k} → ${dict[k]}`);
 }
 
-const OUTSIDE_NAMES = ['bet365', 'Telegram', 'PayPal', 'Apple Pay', 'Google Pay', 'iOS', 'JPG', 'PNG', 'WebP', 'GIF', 'livechat.example'];
+const OUTSIDE_NAMES = [
+  'bet365',
+  'Telegram',
+  'PayPal',
+  'Apple Pay',
+  'Google Pay',
+  'iOS',
+  'JPG',
+  'PNG',
+  'WebP',
+  'GIF',
+  'livechat.example',
+];
 const CJK = /[\u3400-\u9fff]/;
 
 describe.each(DICTS)('the %s dictionary', (lang, dict) => {
@@ -43,14 +54,21 @@ describe.each(DICTS)('the %s dictionary', (lang, dict) => {
 
   it('gives every key a clean, non-empty text', () => {
     expect(
-      offenders(dict, (_k, v) => v.length > 0 && v === v.trim() && !/ {2}|[\n\t\\"\u00a0\u2000-\u200b\u202f]/.test(v)),
+      offenders(
+        dict,
+        (_k, v) => v.length > 0 && v === v.trim() && !/ {2}|[\n\t\\"\u00a0\u2000-\u200b\u202f]/.test(v),
+      ),
     ).toEqual([]);
   });
 
   it('keeps the placeholders and the bold markup of its key', () => {
     expect(offenders(dict, (k, v) => placeholders(k).join() === placeholders(v).join())).toEqual([]);
     expect(
-      offenders(dict, (k, v) => boldPlaceholders(k).join() === boldPlaceholders(v).join() && count(k, '<b>') === count(v, '<b>')),
+      offenders(
+        dict,
+        (k, v) =>
+          boldPlaceholders(k).join() === boldPlaceholders(v).join() && count(k, '<b>') === count(v, '<b>'),
+      ),
     ).toEqual([]);
   });
 
@@ -88,14 +106,21 @@ describe.each(DICTS)('the %s dictionary', (lang, dict) => {
       it: ['«', '»'],
     };
     const [open, close] = quotes[lang] ?? ['“', '”'];
-    expect(offenders(dict, (k, v) => !k.includes('“') || (v.includes(open) && v.includes(close)))).toEqual([]);
+    expect(offenders(dict, (k, v) => !k.includes('“') || (v.includes(open) && v.includes(close)))).toEqual(
+      [],
+    );
   });
 
   it('follows its language’s punctuation', () => {
     switch (lang) {
       case 'fr':
         // An ordinary blank before the high marks, never a no-break space; times and addresses excepted.
-        expect(offenders(dict, (_k, v) => !/[^\s\d/:][;?!]|[^\s\d/:]:(?![\d/])/.test(v.replace(/https?:\/\/\S+/g, '')))).toEqual([]);
+        expect(
+          offenders(
+            dict,
+            (_k, v) => !/[^\s\d/:][;?!]|[^\s\d/:]:(?![\d/])/.test(v.replace(/https?:\/\/\S+/g, '')),
+          ),
+        ).toEqual([]);
         break;
       case 'it':
         expect(offenders(dict, (_k, v) => !/ [:;?!]/.test(v))).toEqual([]);
@@ -104,13 +129,20 @@ describe.each(DICTS)('the %s dictionary', (lang, dict) => {
         expect(offenders(dict, (_k, v) => !v.includes('?'))).toEqual([]);
         break;
       case 'es':
-        expect(offenders(dict, (_k, v) => count(v, '?') === count(v, '¿') && count(v, '!') === count(v, '¡'))).toEqual([]);
+        expect(
+          offenders(dict, (_k, v) => count(v, '?') === count(v, '¿') && count(v, '!') === count(v, '¡')),
+        ).toEqual([]);
         expect(KEYS.filter((k) => dict[k]?.includes('—')).length).toBe(4);
         break;
       case 'zh':
-        expect(offenders(dict, (_k, v) => !new RegExp(`${CJK.source}[,.:;?!()]|[,:;?!()]${CJK.source}`).test(v))).toEqual([]);
         expect(
-          offenders(dict, (_k, v) => !new RegExp(`${CJK.source}[A-Za-z0-9{]|[A-Za-z0-9}]${CJK.source}`).test(v)),
+          offenders(dict, (_k, v) => !new RegExp(`${CJK.source}[,.:;?!()]|[,:;?!()]${CJK.source}`).test(v)),
+        ).toEqual([]);
+        expect(
+          offenders(
+            dict,
+            (_k, v) => !new RegExp(`${CJK.source}[A-Za-z0-9{]|[A-Za-z0-9}]${CJK.source}`).test(v),
+          ),
         ).toEqual([]);
         break;
       case 'tr':

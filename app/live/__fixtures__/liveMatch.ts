@@ -39,7 +39,12 @@ export function liveMatch(s: MatchSeed): LiveMatch {
     minute: s.minute ?? 60,
     home: { id: '1', name: s.home ?? `Home ${s.id}` },
     away: { id: '2', name: s.away ?? `Away ${s.id}` },
-    competition: { id: '3', name: s.league ?? 'Premier League', country: s.country ?? 'England', countryId: '4' },
+    competition: {
+      id: '3',
+      name: s.league ?? 'Premier League',
+      country: s.country ?? 'England',
+      countryId: '4',
+    },
     stats: { home: side(s.goals?.[0] ?? 0, s.red?.[0] ?? 0), away: side(s.goals?.[1] ?? 0, s.red?.[1] ?? 0) },
     momentum: s.momentum ?? [1, -2, 3],
     highActivity: s.hot ?? false,

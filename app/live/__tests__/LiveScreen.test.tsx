@@ -17,7 +17,10 @@ jest.mock('../../announcementViews', () => ({ AnnouncementBars: () => null }));
 jest.mock('../../liveFeed', () => {
   const { useStore } = jest.requireActual('zustand');
   const { liveStore } = jest.requireActual('../../liveStore');
-  return { useLive: (selector: (s: unknown) => unknown) => useStore(liveStore, selector), toggleFavorite: jest.fn() };
+  return {
+    useLive: (selector: (s: unknown) => unknown) => useStore(liveStore, selector),
+    toggleFavorite: jest.fn(),
+  };
 });
 type MockCardProps = { m: { id: string } };
 // Counts the renders of each card's body, by match id.
@@ -51,15 +54,17 @@ async function mount() {
 }
 
 const cardIds = () =>
-  screen
-    .queryAllByTestId(/^match-card-/)
-    .map((n) => String(n.props.testID).replace('match-card-', ''));
+  screen.queryAllByTestId(/^match-card-/).map((n) => String(n.props.testID).replace('match-card-', ''));
 
 /** The segment buttons, in order, with the selected one marked. */
 function segments(): { label: string; selected: boolean }[] {
   return screen
     .getAllByRole('button')
-    .filter((b) => !String(b.props.testID ?? '').startsWith('star-') && b.props.accessibilityState?.selected !== undefined)
+    .filter(
+      (b) =>
+        !String(b.props.testID ?? '').startsWith('star-') &&
+        b.props.accessibilityState?.selected !== undefined,
+    )
     .map((b) => ({
       label: b
         .findAll((n) => (n.type as unknown) === 'Text' && typeof n.props.children === 'string')
@@ -74,7 +79,9 @@ beforeEach(() => {
   resetLiveStore();
   mockUser = null;
   mockRenders.clear();
-  global.fetch = jest.fn(() => Promise.resolve(new Response(null, { status: 404 }))) as unknown as typeof fetch;
+  global.fetch = jest.fn(() =>
+    Promise.resolve(new Response(null, { status: 404 })),
+  ) as unknown as typeof fetch;
 });
 
 afterEach(async () => {
@@ -148,7 +155,13 @@ describe('LiveScreen', () => {
     applySnapshot(list);
     await mount();
     mockRenders.clear();
-    act(() => void applyMatchUpdate({ ...list[2], stats: { ...list[2].stats, home: { ...list[2].stats.home, goals: 1 } } }));
+    act(
+      () =>
+        void applyMatchUpdate({
+          ...list[2],
+          stats: { ...list[2].stats, home: { ...list[2].stats.home, goals: 1 } },
+        }),
+    );
     expect(Object.fromEntries(mockRenders)).toEqual({ c: 1 });
     // Its goal phase then moves on by a timer: again that card alone.
     await act(async () => {

@@ -48,10 +48,46 @@ describe('momentum strip', () => {
   });
 
   it.each([
-    ['values within ±4 scale to 4', [2, -4, 1], 26, [{ side: 'home', length: 6.5 }, { side: 'away', length: 13 }, { side: 'home', length: 3.25 }]],
-    ['zero draws nothing, a tiny value at least 1', [0, 0.1, -10], 26, [{ side: null, length: 0 }, { side: 'home', length: 1 }, { side: 'away', length: 13 }]],
-    ['the match screen passes 70', [7, -14], 70, [{ side: 'home', length: 17.5 }, { side: 'away', length: 35 }]],
-    ['bad values count as 0', [Number.NaN, 'x', null, 8], 26, [{ side: null, length: 0 }, { side: null, length: 0 }, { side: null, length: 0 }, { side: 'home', length: 13 }]],
+    [
+      'values within ±4 scale to 4',
+      [2, -4, 1],
+      26,
+      [
+        { side: 'home', length: 6.5 },
+        { side: 'away', length: 13 },
+        { side: 'home', length: 3.25 },
+      ],
+    ],
+    [
+      'zero draws nothing, a tiny value at least 1',
+      [0, 0.1, -10],
+      26,
+      [
+        { side: null, length: 0 },
+        { side: 'home', length: 1 },
+        { side: 'away', length: 13 },
+      ],
+    ],
+    [
+      'the match screen passes 70',
+      [7, -14],
+      70,
+      [
+        { side: 'home', length: 17.5 },
+        { side: 'away', length: 35 },
+      ],
+    ],
+    [
+      'bad values count as 0',
+      [Number.NaN, 'x', null, 8],
+      26,
+      [
+        { side: null, length: 0 },
+        { side: null, length: 0 },
+        { side: null, length: 0 },
+        { side: 'home', length: 13 },
+      ],
+    ],
   ])('%s', (_name, values, height, bars) => {
     expect(momentumBars(values as unknown[], height)).toEqual(bars);
   });

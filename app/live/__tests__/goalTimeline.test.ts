@@ -65,7 +65,8 @@ function sample(anim: Built, from: number, ms: number): { value: number; left: n
       return ms < anim.ms ? { value: from, left: -1 } : sample(anim.anim, from, ms - anim.ms);
     case 'sequence':
     case 'repeat': {
-      const list = anim.kind === 'sequence' ? anim.anims : Array.from({ length: anim.count }, () => anim.anim);
+      const list =
+        anim.kind === 'sequence' ? anim.anims : Array.from({ length: anim.count }, () => anim.anim);
       let out = { value: from, left: ms };
       for (const part of list) {
         out = sample(part, out.value, out.left);
@@ -143,7 +144,7 @@ describe('what the runtime is given', () => {
     sparkTimeline(40),
   ];
 
-  it('plays every step whatever the phone\'s reduced-motion setting: the app picks the quiet variant itself', () => {
+  it("plays every step whatever the phone's reduced-motion setting: the app picks the quiet variant itself", () => {
     for (const tl of all) {
       const { anim } = played(tl);
       for (const node of anim === undefined ? [] : nodes(anim)) expect(node.reduceMotion).toBe('never');
@@ -152,10 +153,17 @@ describe('what the runtime is given', () => {
 
   it('waits become delays, and the pulse one animation repeated three times, not reversed', () => {
     const { anim } = played(OVERLAY_NORMAL.pulse);
-    expect(anim).toMatchObject({ kind: 'delay', ms: 2100, anim: { kind: 'repeat', count: 3, reverse: false } });
+    expect(anim).toMatchObject({
+      kind: 'delay',
+      ms: 2100,
+      anim: { kind: 'repeat', count: 3, reverse: false },
+    });
     expect(played(OVERLAY_NORMAL.ballX).anim).toMatchObject({
       kind: 'sequence',
-      anims: [{ kind: 'delay', ms: 150, anim: { kind: 'timing', to: 1, duration: 1150 } }, { kind: 'timing', to: 1.05 }],
+      anims: [
+        { kind: 'delay', ms: 150, anim: { kind: 'timing', to: 1, duration: 1150 } },
+        { kind: 'timing', to: 1.05 },
+      ],
     });
   });
 
@@ -181,7 +189,9 @@ describe('overlay timeline, normal motion', () => {
   });
 
   it('flies the ball on an arc peaking 20 above the middle at 790 ms, then bounces 15, 10, 15', () => {
-    expect([0, 150, 790, 1300, 1490, 1620, 1750].map((ms) => at(N.ballY, ms))).toEqual([6, 6, -20, 4, 15, 10, 15]);
+    expect([0, 150, 790, 1300, 1490, 1620, 1750].map((ms) => at(N.ballY, ms))).toEqual([
+      6, 6, -20, 4, 15, 10, 15,
+    ]);
     expect(at(N.spin, 1750)).toBe(980);
   });
 
@@ -194,7 +204,8 @@ describe('overlay timeline, normal motion', () => {
     expect(at(N.sweep, 2350)).toBe(1);
     expect(sweepFrame(0, W).opacity).toBe(0);
     expect(sweepFrame(1, W).transform).toEqual([{ translateX: -W / 3 + 1.6 * W }, { skewX: '-18deg' }]);
-    const scale = (ms: number) => (textFrame(at(N.text, ms), at(N.pulse, ms)).transform?.[0] as { scale: number }).scale;
+    const scale = (ms: number) =>
+      (textFrame(at(N.text, ms), at(N.pulse, ms)).transform?.[0] as { scale: number }).scale;
     expect(scale(1250)).toBeCloseTo(0.35, 6);
     const peak = Math.max(...Array.from({ length: 70 }, (_, i) => scale(1250 + i * 10)));
     expect(peak).toBeCloseTo(1.1, 1);
@@ -279,7 +290,11 @@ describe('frames', () => {
   it('slide the net in from 12 right, stretch the mesh less upright, and move the ball in order', () => {
     expect(netBoxFrame(0)).toEqual({ opacity: 0, transform: [{ translateX: 12 }] });
     expect(netMeshFrame(1.5).transform).toEqual([{ scaleX: 1.5 }, { scaleY: 1.09 }]);
-    expect(ballFrame(1, 15, 90, W).transform).toEqual([{ translateX: W - 54 }, { translateY: 15 }, { rotate: '90deg' }]);
+    expect(ballFrame(1, 15, 90, W).transform).toEqual([
+      { translateX: W - 54 },
+      { translateY: 15 },
+      { rotate: '90deg' },
+    ]);
     expect(textFrame(0, 1)).toEqual({ opacity: 0, transform: [{ scale: 0.35 }, { rotate: '-4deg' }] });
   });
 });

@@ -64,7 +64,8 @@ function drawnText(): string {
   const walk = (node: unknown): void => {
     if (typeof node === 'string') out.push(node);
     else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object' && 'children' in node) walk((node as { children: unknown }).children);
+    else if (node && typeof node === 'object' && 'children' in node)
+      walk((node as { children: unknown }).children);
   };
   walk(screen.toJSON());
   return out.join(' ');
@@ -110,7 +111,9 @@ beforeEach(() => {
   mockUser = null;
   mockPush.mockReset();
   mockToggle.mockReset();
-  global.fetch = jest.fn(() => Promise.resolve(new Response(null, { status: 404 }))) as unknown as typeof fetch;
+  global.fetch = jest.fn(() =>
+    Promise.resolve(new Response(null, { status: 404 })),
+  ) as unknown as typeof fetch;
 });
 
 afterEach(() => {
@@ -238,7 +241,9 @@ describe('the row', () => {
     expect(mockToggle).toHaveBeenCalledWith('m');
     expect(mockPush).not.toHaveBeenCalled();
     act(() => setFavorites([]));
-    expect(screen.getByTestId('star-m').props.accessibilityLabel).toBe('Add to favourites (vibrates on goals)');
+    expect(screen.getByTestId('star-m').props.accessibilityLabel).toBe(
+      'Add to favourites (vibrates on goals)',
+    );
   });
 
   it('shows the competition without " · " when the country is empty, and one red-card mark for two cards', async () => {
@@ -246,9 +251,9 @@ describe('the row', () => {
     applySnapshot([m]);
     await show('m');
     expect(screen.getByText('Friendlies')).toBeTruthy();
-    const marks = screen
-      .UNSAFE_root.findAll((n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.backgroundColor === C.loss)
-      .filter((n) => StyleSheet.flatten(n.props.style).width === 8);
+    const marks = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.backgroundColor === C.loss,
+    ).filter((n) => StyleSheet.flatten(n.props.style).width === 8);
     expect(marks).toHaveLength(1);
     expect(screen.getByText('12-12')).toBeTruthy();
   });
