@@ -16,7 +16,7 @@ step() {
 
 rm -f .jest-results.json e2e/.out/results.json .qa-figures.jsonl
 step typecheck npx tsc --noEmit
-step lint npx eslint . --max-warnings=0
+step lint npm run lint --silent
 step "unit tests" npx jest --ci --json --outputFile=.jest-results.json
 if ensure_chromium; then
   step "browser tests" npx playwright test -c e2e/playwright.config.ts
