@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
+  Dimensions,
   FlatList,
   Text,
   TextInput,
@@ -23,6 +24,7 @@ import {
   effectiveSegment,
   emptyTexts,
   eyebrowText,
+  firstPassRows,
   footerText,
   LIVE_TITLE,
   nextRows,
@@ -71,6 +73,8 @@ export function LiveScreen() {
   const [chosen, setChosen] = useState<LiveFilter>('all');
   const [search, setSearch] = useState('');
   const segment = effectiveSegment(chosen, signedIn);
+  // Taken once: only the list's first pass reads it.
+  const [firstPass] = useState(() => firstPassRows(Dimensions.get('window').height));
 
   // The screen selects its row array rather than the match map: an update that moves no row hands back
   // the same array, so neither the screen nor the list redraws; only the changed row does.
@@ -168,7 +172,7 @@ export function LiveScreen() {
         ListFooterComponent={footerLine}
         contentContainerStyle={st.content}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={8}
+        initialNumToRender={firstPass}
         maxToRenderPerBatch={8}
         windowSize={5}
       />
