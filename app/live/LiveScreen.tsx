@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AnnouncementBars } from '../announcementViews';
 import { useT } from '../appI18n';
 import { useAuth } from '../auth';
+import { firstCardDrawn } from '../firstCard';
 import { useLive, type LiveState } from '../liveFeed';
 import { own, type LiveMatch } from '../liveStore';
 import { themed } from '../themeRuntime';
@@ -107,6 +108,12 @@ export function LiveScreen() {
   );
   const shown = useLive(countShown);
   const count = rows.length;
+
+  // The first drawing with cards lets the requests that waited for them go.
+  const hasRows = count > 0;
+  useEffect(() => {
+    if (hasRows) firstCardDrawn();
+  }, [hasRows]);
 
   const renderItem = useCallback<ListRenderItem<string>>(
     ({ item, index }) => {
