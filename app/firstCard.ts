@@ -11,6 +11,7 @@ let open = false;
 let telling = false;
 let fallback: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<() => void>();
+const tasks: (() => void)[] = [];
 
 function openGate(): void {
   if (open) return;
@@ -18,6 +19,18 @@ function openGate(): void {
   if (fallback !== null) clearTimeout(fallback);
   fallback = null;
   for (const listener of [...listeners]) listener();
+  for (const task of tasks.splice(0)) {
+    try {
+      task();
+    } catch {
+      // Work ahead of time is a nicety: its owner does it again when it is needed.
+    }
+  }
+}
+
+// The wait is counted from the first one who waits, so every start gets its requests.
+function startWaiting(): void {
+  if (!open && fallback === null) fallback = setTimeout(openGate, FIRST_CARD_WAIT_MS);
 }
 
 /**
@@ -30,10 +43,19 @@ export function firstCardDrawn(): void {
   requestAnimationFrame(() => setTimeout(openGate, 0));
 }
 
+/** Runs `task` once the first match card is on screen (or the wait is over); at once if it is. */
+export function afterFirstCard(task: () => void): void {
+  if (open) {
+    task();
+    return;
+  }
+  tasks.push(task);
+  startWaiting();
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
-  // The wait is counted from the first one who waits, so every start gets its requests.
-  if (!open && fallback === null) fallback = setTimeout(openGate, FIRST_CARD_WAIT_MS);
+  startWaiting();
   return () => {
     listeners.delete(listener);
   };
