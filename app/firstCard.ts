@@ -43,14 +43,13 @@ export function firstCardDrawn(): void {
   requestAnimationFrame(() => setTimeout(openGate, 0));
 }
 
-/** Runs `task` once the first match card is on screen (or the wait is over); at once if it is. */
+/**
+ * Runs `task` once the first match card is on screen (or the wait for one is over); at once if it is.
+ * It does not start the wait: the screens that wait for the gate do.
+ */
 export function afterFirstCard(task: () => void): void {
-  if (open) {
-    task();
-    return;
-  }
-  tasks.push(task);
-  startWaiting();
+  if (open) task();
+  else tasks.push(task);
 }
 
 function subscribe(listener: () => void): () => void {
