@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -15,6 +15,7 @@ import { AnnouncementBars } from '../announcementViews';
 import { useT } from '../appI18n';
 import { useLive } from '../liveFeed';
 import type { Alert, AlertKind } from '../liveStore';
+import { firstLoadUnderWay } from '../queryLoad';
 import { C, font, themed } from '../themeRuntime';
 import { DropOnError } from '../ui/DropOnError';
 import { Card, Empty, Segmented, Title } from '../ui/uiKit';
@@ -55,16 +56,28 @@ const renderItem: ListRenderItem<Alert> = ({ item }) => (
 
 /**
  * Refetches the list on every change of the live store's alert counter, and once at creation when the
- * counter has moved already. A fetch that is running is joined, not cancelled.
+ * counter has moved already. A fetch already running was asked before the event, so its reply may lack
+ * the new alert: the list is fetched once more when it is in. Events during one fetch share that one.
  */
-function useRefetchOnAlertEvents(refetch: () => void): void {
+function useRefetchOnAlertEvents(kind: AlertKind, refetch: () => Promise<unknown>): void {
+  const queryClient = useQueryClient();
   const version = useLive((s) => s.alertVersion);
   const seen = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   useEffect(() => {
     if (version === seen.current) return;
     seen.current = version;
-    refetch();
-  }, [version, refetch]);
+    const running = queryClient.getQueryState(alertsKey(kind))?.fetchStatus === 'fetching';
+    // Joins the running fetch; the follow-ups of several events then join one another.
+    const done = refetch();
+    if (running) void done.then(() => (mounted.current ? refetch() : undefined));
+  }, [version, kind, queryClient, refetch]);
 }
 
 export interface AlertsScreenProps {
@@ -85,8 +98,9 @@ export function AlertsScreen({ kind, title, eyebrow, header }: AlertsScreenProps
     refetchIntervalInBackground: true,
   });
   const { refetch } = query;
-  const refetchNow = useCallback(() => void refetch({ cancelRefetch: false }), [refetch]);
-  useRefetchOnAlertEvents(refetchNow);
+  const refetchJoining = useCallback(() => refetch({ cancelRefetch: false }), [refetch]);
+  const refetchNow = useCallback(() => void refetchJoining(), [refetchJoining]);
+  useRefetchOnAlertEvents(kind, refetchJoining);
 
   const data = query.data;
   const rows = useMemo(() => (data ? sortAlerts(data) : []), [data]);
@@ -106,8 +120,12 @@ export function AlertsScreen({ kind, title, eyebrow, header }: AlertsScreenProps
     ),
     [eyebrow, title, header, tiles, t],
   );
-  // Nothing below the header while the first fetch runs with nothing cached.
-  const waiting = data === undefined && query.isFetching;
+  // Nothing below the header only while the first fetch runs with nothing cached.
+  const waiting = firstLoadUnderWay({
+    hasData: data !== undefined,
+    errorUpdateCount: query.errorUpdateCount,
+    isFetching: query.isFetching,
+  });
   const empty = useMemo(
     () => (waiting ? null : <Empty title={t(EMPTY_TITLE)} text={t(EMPTY_TEXT)} />),
     [waiting, t],

@@ -36,6 +36,7 @@ import {
   emptyTexts,
   localDay,
   pickRows,
+  shownPicks,
   TEXT,
   type PickRow,
 } from './pregameRules';
@@ -145,10 +146,9 @@ export function PregameTab() {
   });
 
   const days = daysQuery.data ?? NO_DAYS;
-  const picks = picksQuery.data;
+  const { picks, firstLoad } = shownPicks(picksQuery);
   const rows = useMemo(() => pickRows(picks ?? []), [picks]);
   const refreshing = picksQuery.isFetching && picks !== undefined;
-  const firstLoad = picks === undefined && picksQuery.isFetching;
 
   const { refetch: refetchPicks } = picksQuery;
   const { refetch: refetchDays } = daysQuery;

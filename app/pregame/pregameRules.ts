@@ -1,6 +1,7 @@
 // What the Pregame tab and its pick cards show, as plain functions: days, headings, the countdown, the
 // kick-off words and the price texts. Free of React Native.
 import { deviceTimeZone, tr_ as tr, type LiveMatch, type MatchPhase } from '../../common';
+import { firstLoadUnderWay } from '../queryLoad';
 
 import type { Pick, PregameDay } from './pregameApi';
 import { hundredthsBetween, ratioPercent } from './pickNumbers';
@@ -174,6 +175,40 @@ export function pickRows(picks: readonly Pick[]): PickRow[] {
   if (settled.length > 0) rows.push({ kind: 'heading', key: 'heading-settled', title: TEXT.settled });
   for (const p of settled) rows.push({ kind: 'pick', key: `pick-${String(p.id)}`, pick: p });
   return rows;
+}
+
+/** The parts of the selected view's query that decide what the list shows. */
+export interface PicksQueryState {
+  data: Pick[] | undefined;
+  /** The data is the previous view's list, standing in while this view has none. */
+  isPlaceholderData: boolean;
+  errorUpdateCount: number;
+  isFetching: boolean;
+}
+
+export interface ShownPicks {
+  /** The picks on screen: the view's own, or the previous view's while this one's first load runs. */
+  picks: Pick[] | undefined;
+  /** This view's first load is under way: the empty state waits. */
+  firstLoad: boolean;
+}
+
+/**
+ * The previous view's list stands in only until this view's first load settles: once that has failed,
+ * the view shows its empty state, also while it is fetched again (the request cache would otherwise hand
+ * the stand-in back for every refetch).
+ */
+export function shownPicks(q: PicksQueryState): ShownPicks {
+  const own = q.isPlaceholderData ? undefined : q.data;
+  const standIn = q.isPlaceholderData && q.errorUpdateCount === 0 ? q.data : undefined;
+  return {
+    picks: own ?? standIn,
+    firstLoad: firstLoadUnderWay({
+      hasData: own !== undefined,
+      errorUpdateCount: q.errorUpdateCount,
+      isFetching: q.isFetching,
+    }),
+  };
 }
 
 export interface EmptyTexts {

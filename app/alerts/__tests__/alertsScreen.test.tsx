@@ -75,8 +75,7 @@ describe('the list of one kind', () => {
 
   it('is fetched every 60 s and at once on each alert event, and shows only what a fetch returned', async () => {
     let reply: Alert[] = [alert({ id: 'first' })];
-    let hold: Promise<Reply> | null = null;
-    const seen = mockFetch((req) => (req.path.startsWith('/alerts') ? (hold ?? ok(reply)) : undefined));
+    const seen = mockFetch((req) => (req.path.startsWith('/alerts') ? ok(reply) : undefined));
     mount(<AlertsScreen kind="public" title="Alerts" eyebrow="" />);
     await flush();
     expect(listCalls(seen)).toBe(1);
@@ -86,24 +85,49 @@ describe('the list of one kind', () => {
     await flush(100);
     expect(listCalls(seen)).toBe(2);
 
-    const held = deferred<Reply>();
-    hold = held.promise;
+    const arrived = alert({ id: 'second', createdAt: 2_000 });
+    reply = [arrived, alert({ id: 'first' })];
+    act(() => void applyAlertNew(arrived));
+    // The socket's alert is in the store but not in the list until the refetch returns it.
+    expect(cardIds()).toEqual(['first']);
+    await flush();
+    expect(listCalls(seen)).toBe(3);
+    expect(cardIds()).toEqual(['second', 'first']);
+  });
+
+  // The reply of a fetch already on its way was made before the event: showing it would leave the new
+  // alert out until the next timed fetch, a minute later.
+  it.each([
+    ['the first fetch', 0],
+    ['a timed refetch', 60_000],
+  ])('an alert event during %s leads to a fetch that starts after it', async (_name, wait) => {
+    let reply: Alert[] = [alert({ id: 'first' })];
+    let hold: ReturnType<typeof deferred<Reply>> | null = null;
+    const seen = mockFetch((req) =>
+      req.path.startsWith('/alerts') ? (hold ? hold.promise : ok(reply)) : undefined,
+    );
+    if (wait === 0) hold = deferred<Reply>();
+    mount(<AlertsScreen kind="public" title="Alerts" eyebrow="" />);
+    await flush();
+    if (wait > 0) {
+      hold = deferred<Reply>();
+      await flush(wait);
+    }
+    const running = hold;
+    const calls = listCalls(seen);
+
     const arrived = alert({ id: 'second', createdAt: 2_000 });
     act(() => void applyAlertNew(arrived));
     await flush();
-    expect(listCalls(seen)).toBe(3);
-    // The socket's alert is in the store but not in the list until the refetch returns it.
-    expect(cardIds()).toEqual(['first']);
-
-    // Another event while that fetch runs joins it instead of starting over.
     act(() => void applyAlertUpdate({ ...arrived, result: 'won' }));
     await flush();
-    expect(listCalls(seen)).toBe(3);
-
-    reply = [arrived, alert({ id: 'first' })];
+    // The fetch already running was made before the alert existed.
     hold = null;
-    held.resolve(ok(reply));
+    reply = [arrived, alert({ id: 'first' })];
+    running?.resolve(ok([alert({ id: 'first' })]));
     await flush();
+    // One more fetch for both events, started once the running one was in.
+    expect(listCalls(seen)).toBe(calls + 1);
     expect(cardIds()).toEqual(['second', 'first']);
   });
 
@@ -128,6 +152,29 @@ describe('the list of one kind', () => {
     await flush();
     expect(screen.getByText('No alerts yet today')).toBeTruthy();
     expect(screen.getByText("You'll get a push notification the second a scanner fires.")).toBeTruthy();
+  });
+
+  it('after a failed first fetch the empty state stays while the list is fetched again', async () => {
+    let held: ReturnType<typeof deferred<Reply>> | null = null;
+    const seen = mockFetch((req) =>
+      req.path.startsWith('/alerts')
+        ? (held?.promise ?? { status: 401, body: { error: 'Please log in' } })
+        : undefined,
+    );
+    mount(<AlertsScreen kind="private" title="Alerts" eyebrow="" />);
+    await flush(1_100);
+    expect(screen.getByText('No alerts yet today')).toBeTruthy();
+
+    held = deferred<Reply>();
+    await flush(60_000);
+    expect(listCalls(seen, 'private')).toBe(3);
+    expect(screen.getByText('No alerts yet today')).toBeTruthy();
+    act(() => void applyAlertNew(alert({ id: 'elsewhere' })));
+    await flush();
+    expect(screen.getByText('No alerts yet today')).toBeTruthy();
+    held.resolve(ok([alert({ id: 'mine' })]));
+    await flush();
+    expect(cardIds()).toEqual(['mine']);
   });
 
   it('a first fetch that fails twice shows the empty state; a failed refetch keeps the last list', async () => {
