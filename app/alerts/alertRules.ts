@@ -3,7 +3,7 @@
 // it is: every field is read without trusting its type, and nothing here ever reads "NaN" or "undefined".
 import { pathSegment } from '../../common/pathSegment';
 import { tr_ } from '../../common/i18n';
-import { deltaHundredths, hundredthsText, percentOf, priceText } from '../decimalText';
+import { deltaHundredths, fixedHalfUp, hundredthsText, percentOf, priceText } from '../decimalText';
 import type { Alert, AlertKind, HitStats } from '../liveStore';
 import type { LivePalette } from '../themeRuntime';
 
@@ -299,11 +299,16 @@ export function rateRow(s: HitStats | null | undefined): RateRow | null {
   };
 }
 
-export type Unlock = { kind: 'login' } | { kind: 'coins'; coins: number; segment: string };
+export type Unlock = { kind: 'login' } | { kind: 'coins'; coins: string; segment: string };
 
-/** What a coin price reads as; a price that is not a whole number of coins is not offered. */
-export function coinsOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
+/**
+ * A coin price as the button writes it: a whole number, a part coin rounded halves upward on the
+ * decimals as sent (2.5 reads 3). A negative, unreadable or absurdly large price is none.
+ */
+export function coinsOf(value: unknown): string | null {
+  return typeof value === 'number' && value >= 0 && value <= Number.MAX_SAFE_INTEGER
+    ? fixedHalfUp(value, 0)
+    : null;
 }
 
 /**

@@ -266,6 +266,16 @@ describe('the unlock', () => {
     expect(dialog.mock.calls).toEqual([['Could not unlock', message]]);
   });
 
+  it('a price in part coins is offered rounded and unlocks as any other', async () => {
+    mockUser = { id: 1 };
+    const seen = mockFetch((req) => (req.method === 'POST' ? { status: 200, body: {} } : undefined));
+    mount([alert({ locked: true, priceCoins: 2.5 })]);
+    await settle();
+    fireEvent.press(card().getByText('Unlock for 3 coins'));
+    await settle();
+    expect(seen.filter((r) => r.method === 'POST')).toEqual([{ method: 'POST', path: '/alerts/a1/unlock' }]);
+  });
+
   it('a user is offered no unlock for an alert without a readable price', async () => {
     mockUser = { id: 1 };
     mockFetch(() => undefined);

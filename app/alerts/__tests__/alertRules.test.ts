@@ -220,7 +220,15 @@ describe('the card', () => {
     ['user, free price', { locked: true, priceCoins: 0 }, true, 'Unlock for 0 coins'],
     ['user, no price', { locked: true, priceCoins: undefined }, true, null],
     ['user, unreadable price', { locked: true, priceCoins: Number.NaN }, true, null],
-    ['user, fractional price', { locked: true, priceCoins: 2.5 }, true, null],
+    // A price in part coins reads rounded, halves upward, on its decimals as sent.
+    ['user, half a coin over 2', { locked: true, priceCoins: 2.5 }, true, 'Unlock for 3 coins'],
+    ['user, just under a half', { locked: true, priceCoins: 2.4999999999999996 }, true, 'Unlock for 2 coins'],
+    ['user, a price of 0.5', { locked: true, priceCoins: 0.5 }, true, 'Unlock for 1 coins'],
+    ['user, a price in hundredths', { locked: true, priceCoins: 12.45 }, true, 'Unlock for 12 coins'],
+    ['user, a negative price', { locked: true, priceCoins: -1 }, true, null],
+    ['user, a negative part price', { locked: true, priceCoins: -0.4 }, true, null],
+    ['user, a price as text', { locked: true, priceCoins: '12' }, true, null],
+    ['user, an endless price', { locked: true, priceCoins: Number.POSITIVE_INFINITY }, true, null],
     ['guest, no price', { locked: true, priceCoins: undefined }, false, 'Log in to unlock'],
     ['user, an id that is no path segment', { locked: true, priceCoins: 5, id: '..' }, true, null],
     ['locked but settled', { locked: true, result: 'won', priceCoins: 5 }, true, null],
@@ -233,7 +241,7 @@ describe('the card', () => {
   it('the unlock path carries the id percent-encoded', () => {
     expect(unlockOf(alert({ locked: true, priceCoins: 5, id: 'a/b?c' }), true)).toEqual({
       kind: 'coins',
-      coins: 5,
+      coins: '5',
       segment: 'a%2Fb%3Fc',
     });
   });
