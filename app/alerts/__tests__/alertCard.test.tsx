@@ -180,9 +180,14 @@ describe('the unlock', () => {
     mount([LOCKED]);
     await settle();
 
-    fireEvent.press(card('x/1').getByText('Unlock for 12 coins'));
-    // A second press while the first runs starts nothing.
-    fireEvent.press(screen.getByTestId('alert-card-x/1'));
+    const unlock = card('x/1').getByText('Unlock for 12 coins');
+    // A second press while the first runs starts nothing, also before the spinner is drawn.
+    act(() => {
+      fireEvent.press(unlock);
+      fireEvent.press(unlock);
+    });
+    await settle();
+    fireEvent.press(busyButtons()[0]);
     await settle();
     expect(seen.filter((r) => r.method === 'POST')).toEqual([
       { method: 'POST', path: '/alerts/x%2F1/unlock' },
