@@ -5,6 +5,7 @@ import { pathSegment } from '../../common/pathSegment';
 import { tr_ } from '../../common/i18n';
 import { deltaHundredths, fixedHalfUp, hundredthsText, percentOf, priceText } from '../decimalText';
 import type { Alert, AlertKind, HitStats } from '../liveStore';
+import { rowKeys } from '../rowKeys';
 import type { LivePalette } from '../themeRuntime';
 
 export type { Alert, AlertKind, HitStats } from '../liveStore';
@@ -84,6 +85,18 @@ export function sortAlerts(list: readonly Alert[]): Alert[] {
         x.index - y.index,
     )
     .map((row) => row.a);
+}
+
+export interface AlertRow {
+  key: string;
+  a: Alert;
+}
+
+/** The sorted list as rows, each keyed as its own even when the service repeats an id or sends none. */
+export function alertRows(list: readonly Alert[]): AlertRow[] {
+  const sorted = sortAlerts(list);
+  const keys = rowKeys(sorted.map((a) => a.id));
+  return sorted.map((a, i) => ({ key: keys[i], a }));
 }
 
 export interface TileDef {
@@ -184,8 +197,13 @@ export interface Foot {
   opensMatch: boolean;
 }
 
+/** The match route's id, as one path segment; none for a locked alert or a match id the writer refuses. */
+export function matchSegment(a: Alert): string | null {
+  return isLocked(a) ? null : pathSegment(a.matchId);
+}
+
 export function opensMatch(a: Alert): boolean {
-  return !isLocked(a) && typeof a.matchId === 'string' && a.matchId !== '';
+  return matchSegment(a) !== null;
 }
 
 export function footOf(a: Alert, t: Translate): Foot {

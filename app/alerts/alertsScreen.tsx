@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AnnouncementBars } from '../announcementViews';
 import { useT } from '../appI18n';
 import { useLive } from '../liveFeed';
-import type { Alert, AlertKind } from '../liveStore';
+import type { AlertKind } from '../liveStore';
 import { firstLoadUnderWay } from '../queryLoad';
 import { C, font, themed } from '../themeRuntime';
 import { DropOnError } from '../ui/DropOnError';
@@ -24,11 +24,12 @@ import { AlertCard } from './alertCard';
 import {
   ALERTS_EYEBROW,
   ALERTS_TITLE,
+  alertRows,
   alertTiles,
   EMPTY_TEXT,
   EMPTY_TITLE,
   KINDS,
-  sortAlerts,
+  type AlertRow,
   type ColorKey,
 } from './alertRules';
 import { ALERTS_INTERVAL_MS, alertsKey, fetchAlerts } from './alertsApi';
@@ -45,24 +46,29 @@ export function StatTile({ label, value, color }: { label: string; value: string
   );
 }
 
-const keyOf = (a: Alert): string => String(a.id);
+const keyOf = (row: AlertRow): string => row.key;
 
 // A card with fields it cannot draw drops itself, never the list; a new record gets another try.
-const renderItem: ListRenderItem<Alert> = ({ item }) => (
-  <DropOnError resetKey={item}>
-    <AlertCard a={item} />
+const renderItem: ListRenderItem<AlertRow> = ({ item }) => (
+  <DropOnError resetKey={item.a}>
+    <AlertCard a={item.a} />
   </DropOnError>
 );
 
+/** The alert counter at which an event last started a list's fetch, per cached list. */
+const eventFetches = new WeakMap<object, number>();
+
 /**
  * Refetches the list on every change of the live store's alert counter, and once at creation when the
- * counter has moved already. A fetch already running was asked before the event, so its reply may lack
- * the new alert: the list is fetched once more when it is in. Events during one fetch share that one.
+ * counter has moved already. A fetch that was already running was asked before the event, so its reply
+ * may lack the new alert: the list is fetched once more when it is in. Screens of the same list share
+ * one fetch per event, and events during one fetch share one follow-up.
  */
 function useRefetchOnAlertEvents(kind: AlertKind, refetch: () => Promise<unknown>): void {
   const queryClient = useQueryClient();
   const version = useLive((s) => s.alertVersion);
-  const seen = useRef(0);
+  // Null until the first run: the screen's own first fetch, asked after any earlier event, is joined.
+  const seen = useRef<number | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -71,12 +77,17 @@ function useRefetchOnAlertEvents(kind: AlertKind, refetch: () => Promise<unknown
     };
   }, []);
   useEffect(() => {
-    if (version === seen.current) return;
+    const created = seen.current === null;
+    const moved = version !== (seen.current ?? 0);
     seen.current = version;
-    const running = queryClient.getQueryState(alertsKey(kind))?.fetchStatus === 'fetching';
-    // Joins the running fetch; the follow-ups of several events then join one another.
+    if (!moved) return;
+    const query = queryClient.getQueryCache().find({ queryKey: alertsKey(kind), exact: true });
+    const overtaken =
+      !created && query?.state.fetchStatus === 'fetching' && eventFetches.get(query) !== version;
+    // Joins a running fetch, so that the follow-ups of several events and screens join one another.
     const done = refetch();
-    if (running) void done.then(() => (mounted.current ? refetch() : undefined));
+    if (query && !overtaken) eventFetches.set(query, version);
+    if (overtaken) void done.then(() => (mounted.current ? refetch() : undefined));
   }, [version, kind, queryClient, refetch]);
 }
 
@@ -103,7 +114,7 @@ export function AlertsScreen({ kind, title, eyebrow, header }: AlertsScreenProps
   useRefetchOnAlertEvents(kind, refetchJoining);
 
   const data = query.data;
-  const rows = useMemo(() => (data ? sortAlerts(data) : []), [data]);
+  const rows = useMemo(() => (data ? alertRows(data) : []), [data]);
   const tiles = useMemo(() => alertTiles(data ?? []), [data]);
 
   const listHeader = useMemo(

@@ -1,6 +1,7 @@
 // The Alerts tab drawn from a hostile list reply and hostile alert events: no telltale word on the
 // cards or in a dialog, every sound alert keeps its card, and an unlock asks for one path segment only.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import * as fc from 'fast-check';
 
 import { rateRow } from '../../app/alerts/alertRules';
@@ -141,6 +142,51 @@ describe('Alerts tab drawn from hostile records', () => {
 
 // Inputs the property above shrank to when it found a fault, kept as cases.
 describe('Alerts tab: found faults', () => {
+  /** The list of one reply, drawn as the tab draws it. */
+  async function showList(alerts: unknown[]) {
+    resetLiveStore();
+    serve({ '/alerts?kind=': { body: { alerts } } });
+    const client = newClient();
+    render(
+      <Providers client={client}>
+        <AlertsScreen kind="public" title="Alerts" eyebrow="Real-time" />
+      </Providers>,
+    );
+    await settle(50);
+    return client;
+  }
+  const push = router.push as jest.Mock;
+
+  it('an alert id that is an object with its own "toString" key draws a card, not a failed tab', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await showList([JSON.parse('{"id":{"toString":"x"},"title":"Odd id"}'), { id: 'ok1', title: 'Fine' }]);
+      expect(screen.getByText('Alerts')).toBeTruthy();
+      expect(screen.getByText('ODD ID')).toBeTruthy();
+      expect(screen.getByTestId('alert-card-ok1')).toBeTruthy();
+    } finally {
+      quiet.mockRestore();
+      cleanup();
+    }
+  });
+
+  it.each([
+    ['a lone surrogate', '\ud800'],
+    ['a dot', '.'],
+    ['two dots', '..'],
+    ['an object', { toString: 'x' }],
+  ])('a press on an alert whose match id is %s goes nowhere', async (_name, matchId) => {
+    push.mockClear();
+    await showList([{ id: 'a1', title: 'Odd match', matchId }]);
+    try {
+      fireEvent.press(screen.getByTestId('alert-card-a1'));
+      expect(push).not.toHaveBeenCalled();
+      expect(screen.queryByText('Match')).toBeNull();
+    } finally {
+      cleanup();
+    }
+  });
+
   it('a hit record of 1e308 hits out of 1 shows no rate row rather than "Infinity%"', () => {
     expect(rateRow({ hits: 1e308, total: 1 })).toBeNull();
     expect(rateRow({ hits: 12, total: 19 })?.text).toBe('63% (12/19)');

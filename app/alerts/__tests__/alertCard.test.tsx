@@ -118,7 +118,7 @@ describe('what the card shows', () => {
     expect(style.borderColor).toBe(alpha(C.win, 0.35));
 
     fireEvent.press(screen.getByTestId('alert-card-a1'));
-    expect(push).toHaveBeenCalledWith({ pathname: '/match/[id]', params: { id: 'm1' } });
+    expect(push).toHaveBeenCalledWith('/match/m1');
   });
 
   it('follows the language: the outcome is told again in the language chosen', async () => {

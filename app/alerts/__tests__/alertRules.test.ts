@@ -11,6 +11,8 @@ import {
   settlementColor,
   sortAlerts,
   unlockOf,
+  matchSegment,
+  alertRows,
   unlockTitle,
   type Alert,
 } from '../alertRules';
@@ -124,10 +126,31 @@ describe('the card', () => {
     expect([foot.text, foot.icon, foot.textColor]).toEqual([text, icon, color]);
   });
 
-  it('opens the match only unlocked and with a match id', () => {
-    expect(footOf(alert({ matchId: 'm1' }), t).opensMatch).toBe(true);
-    expect(footOf(alert({ matchId: 'm1', locked: true }), t).opensMatch).toBe(false);
-    expect(footOf(alert({ matchId: null }), t).opensMatch).toBe(false);
+  it.each<[string, Partial<Alert>, string | null]>([
+    ['a plain id', { matchId: 'm1' }, 'm1'],
+    ['an id with "/" and a blank, encoded', { matchId: 'a/b c' }, 'a%2Fb%20c'],
+    ['a locked alert', { matchId: 'm1', locked: true }, null],
+    ['no match id', { matchId: null }, null],
+    ['an empty id', { matchId: '' }, null],
+    ['a dot', { matchId: '.' }, null],
+    ['a lone surrogate', { matchId: '\ud800' }, null],
+  ])('the match route of %s', (_name, fields, segment) => {
+    const a = alert(fields);
+    expect(matchSegment(a)).toBe(segment);
+    expect(footOf(a, t).opensMatch).toBe(segment !== null);
+  });
+
+  it('rows keep every record, repeats and missing ids each under a key of its own', () => {
+    const rows = alertRows([
+      alert({ id: 'a1', createdAt: 3 }),
+      alert({ id: 'a1', createdAt: 2 }),
+      alert({ id: undefined, createdAt: 1 }),
+    ] as Alert[]);
+    expect(rows.map((r) => [r.key, r.a.createdAt])).toEqual([
+      ['a1', 3],
+      ['a1#2', 2],
+      ['#2', 1],
+    ]);
   });
 
   it.each([

@@ -73,6 +73,31 @@ describe('the list of one kind', () => {
     expect(screen.getByText('REAL-TIME')).toBeTruthy();
   });
 
+  it('draws every record as a row of its own, repeated and missing ids included', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      mockFetch(() =>
+        ok([
+          alert({ id: 'a1', title: 'First of a1', createdAt: 400 }),
+          alert({ id: 'a1', title: 'Second of a1', createdAt: 300 }),
+          alert({ id: undefined, title: 'No id', createdAt: 200 }),
+          alert({ id: undefined, title: 'No id either', createdAt: 100 }),
+          alert({ id: 7, title: 'Seven', createdAt: 50 }),
+          alert({ id: '7', title: 'Seven as text', createdAt: 40 }),
+        ] as Alert[]),
+      );
+      mount(<AlertsScreen kind="public" title="Alerts" eyebrow="" />);
+      await flush();
+      const titles = ['FIRST OF A1', 'SECOND OF A1', 'NO ID', 'NO ID EITHER', 'SEVEN', 'SEVEN AS TEXT'];
+      for (const title of titles) expect(screen.getAllByText(title)).toHaveLength(1);
+      expect(screen.queryAllByTestId(/^alert-card-/)).toHaveLength(6);
+      // React names a shared key, and may then draw one card's state on another.
+      expect(errors.mock.calls.filter((c) => /same key/.test(String(c[0])))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('is fetched every 60 s and at once on each alert event, and shows only what a fetch returned', async () => {
     let reply: Alert[] = [alert({ id: 'first' })];
     const seen = mockFetch((req) => (req.path.startsWith('/alerts') ? ok(reply) : undefined));
@@ -93,6 +118,20 @@ describe('the list of one kind', () => {
     await flush();
     expect(listCalls(seen)).toBe(3);
     expect(cardIds()).toEqual(['second', 'first']);
+  });
+
+  it('a screen created after alert events fetches at once, and again on the next event', async () => {
+    act(() => {
+      applyAlertNew(alert({ id: 'earlier' }));
+      applyAlertNew(alert({ id: 'earlier too' }));
+    });
+    const seen = mockFetch((req) => (req.path.startsWith('/alerts') ? ok([alert()]) : undefined));
+    mount(<AlertsScreen kind="public" title="Alerts" eyebrow="" />);
+    await flush();
+    expect(listCalls(seen)).toBe(1);
+    act(() => void applyAlertNew(alert({ id: 'later' })));
+    await flush();
+    expect(listCalls(seen)).toBe(2);
   });
 
   // The reply of a fetch already on its way was made before the event: showing it would leave the new
