@@ -1,18 +1,18 @@
 import { translate } from '../../../common';
 import {
+  alertRows,
   alertsOf,
   alertTiles,
   centreOf,
   footOf,
   KIND_ICONS,
   leagueLine,
+  matchSegment,
   pricesOf,
   rateRow,
   settlementColor,
   sortAlerts,
   unlockOf,
-  matchSegment,
-  alertRows,
   unlockTitle,
   type Alert,
 } from '../alertRules';
