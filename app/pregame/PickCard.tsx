@@ -9,6 +9,7 @@ import { useLive, type LiveState } from '../liveFeed';
 import { own } from '../liveStore';
 import { minuteLabel } from '../live/minuteLabel';
 import { buildExtra } from '../platform/deviceFacts';
+import { idText } from '../rowKeys';
 import { alpha, C, font, ink, themed } from '../themeRuntime';
 import { Logo } from '../ui/logo';
 
@@ -149,7 +150,7 @@ export const PickCard = memo(function PickCard({ p, now }: { p: Pick; now: numbe
   return (
     <>
       <Pressable
-        testID={`pick-card-${String(p.id)}`}
+        testID={`pick-card-${idText(p.id)}`}
         // Not `disabled`: on the web that would also disable the explanation button inside.
         onPress={onPress}
         style={({ pressed }) => [

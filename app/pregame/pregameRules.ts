@@ -2,6 +2,7 @@
 // kick-off words and the price texts. Free of React Native.
 import { deviceTimeZone, tr_ as tr, type LiveMatch, type MatchPhase } from '../../common';
 import { firstLoadUnderWay } from '../queryLoad';
+import { rowKeys } from '../rowKeys';
 
 import type { Pick, PregameDay } from './pregameApi';
 import { hundredthsBetween, ratioPercent } from './pickNumbers';
@@ -165,15 +166,20 @@ export type PickRow =
 
 const isPending = (p: Pick): boolean => p.result === 'pending';
 
-/** Pending picks first, then the rest, each group in the server's order, with a heading above each group. */
+/**
+ * Pending picks first, then the rest, each group in the server's order, with a heading above each group.
+ * Each pick row is keyed as its own, also when the server repeats an id or sends one no key is made of.
+ */
 export function pickRows(picks: readonly Pick[]): PickRow[] {
   const pending = picks.filter(isPending);
   const settled = picks.filter((p) => !isPending(p));
+  const keys = rowKeys([...pending, ...settled].map((p) => p.id));
   const rows: PickRow[] = [];
+  const add = (p: Pick, i: number) => rows.push({ kind: 'pick', key: `pick-${keys[i]}`, pick: p });
   if (pending.length > 0) rows.push({ kind: 'heading', key: 'heading-upcoming', title: TEXT.upcoming });
-  for (const p of pending) rows.push({ kind: 'pick', key: `pick-${String(p.id)}`, pick: p });
+  pending.forEach((p, i) => add(p, i));
   if (settled.length > 0) rows.push({ kind: 'heading', key: 'heading-settled', title: TEXT.settled });
-  for (const p of settled) rows.push({ kind: 'pick', key: `pick-${String(p.id)}`, pick: p });
+  settled.forEach((p, i) => add(p, pending.length + i));
   return rows;
 }
 

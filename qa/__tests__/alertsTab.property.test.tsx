@@ -8,6 +8,7 @@ import { rateRow } from '../../app/alerts/alertRules';
 import { AlertsScreen } from '../../app/alerts/alertsScreen';
 import { applyAlertNew, resetLiveStore, type Alert } from '../../app/liveStore';
 import {
+  assertOneRouteSegment,
   assertOneSegment,
   assertPrototypesIntact,
   hostileId,
@@ -34,6 +35,8 @@ const mockDialogs: string[] = [];
 jest.mock('../../app/platform/dialogs', () => ({
   showDialog: (title: string, message?: string) => mockDialogs.push(`${title}\n${message ?? ''}`),
 }));
+
+const push = router.push as jest.Mock;
 
 // Sound alerts carry ids no hostile generator draws.
 const soundAlert = fc
@@ -82,7 +85,7 @@ beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2027, 0, 1, 18) }));
 afterEach(() => jest.useRealTimers());
 
 describe('Alerts tab drawn from hostile records', () => {
-  it('shows no telltale words, keeps sound alerts and unlocks by one path segment', async () => {
+  it('shows no telltale words, keeps sound alerts and unlocks by one path segment, and opens a match by one route segment', async () => {
     const fingerprint = prototypeFingerprint();
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
@@ -117,6 +120,12 @@ describe('Alerts tab drawn from hostile records', () => {
               if (/unlock/i.test(label)) fireEvent.press(button);
             }
             await settle(50);
+            push.mockClear();
+            for (const card of screen.queryAllByTestId(/^alert-card-/)) fireEvent.press(card);
+            assertOneRouteSegment(
+              push.mock.calls.map((c) => c[0]),
+              '/match/',
+            );
             const shown = [...shownTexts(screen.toJSON() as never), ...mockDialogs].join('\n');
             const words = telltales(shown);
             if (words.length > 0) throw new Error(`shown: ${words.join(', ')}`);
@@ -155,8 +164,6 @@ describe('Alerts tab: found faults', () => {
     await settle(50);
     return client;
   }
-  const push = router.push as jest.Mock;
-
   it('an alert id that is an object with its own "toString" key draws a card, not a failed tab', async () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {

@@ -183,6 +183,24 @@ describe('the empty state', () => {
   });
 });
 
+it('a pick id the row key cannot be made of keeps the tab, and every pick its own row', async () => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    const odd = JSON.parse('{"toString":"x"}') as Pick['id'];
+    mockReplies['/pregame'] = {
+      picks: [pick({ id: odd, home: 'Oddton' }), pick({ id: 'A' }), pick({ id: 'A', home: 'Twiceby' })],
+    };
+    await mount();
+    expect(screen.getByText('Pregame picks')).toBeTruthy();
+    expect(screen.getByText('Oddton')).toBeTruthy();
+    expect(screen.getByText('Twiceby')).toBeTruthy();
+    expect(cards()).toEqual(['', 'A', 'A']);
+    expect(errors.mock.calls.filter((c) => /same key/.test(String(c[0])))).toEqual([]);
+  } finally {
+    errors.mockRestore();
+  }
+});
+
 it('a failed day list disables both arrows; the chip still works', async () => {
   delete mockReplies['/pregame/days'];
   await mount();

@@ -89,6 +89,27 @@ describe('pick rows', () => {
     ]);
     expect(pickRows([])).toEqual([]);
   });
+
+  it('keys every row as its own: repeated, missing and unwritable ids included', () => {
+    const odd = JSON.parse('{"toString":"x"}') as Pick['id'];
+    const rows = pickRows([
+      pick({ id: 'A' }),
+      pick({ id: 'A' }),
+      pick({ id: odd }),
+      pick({ id: undefined as unknown as Pick['id'], result: 'won' }),
+      pick({ id: 'A', result: 'lost' }),
+    ]);
+    const keys = rows.map((r) => r.key);
+    expect(keys).toEqual([
+      'heading-upcoming',
+      'pick-A',
+      'pick-A#2',
+      'pick-#2',
+      'heading-settled',
+      'pick-#3',
+      'pick-A#3',
+    ]);
+  });
 });
 
 describe('countdown', () => {
