@@ -159,7 +159,7 @@ export const PickCard = memo(function PickCard({ p, now }: { p: Pick; now: numbe
           { opacity: pressed ? 0.92 : 1 },
         ]}
       >
-        <View style={[st.accent, { backgroundColor: accent }]} />
+        <View testID="pick-accent" style={[st.accent, { backgroundColor: accent }]} />
         <View style={st.body}>
           <View style={st.head}>
             {locked ? null : (
