@@ -185,7 +185,7 @@ function AlertCardBody({ a }: { a: Alert }) {
                   {prices.firedAt}
                   {prices.move ? (
                     <Text style={{ fontWeight: '800', color: prices.move.up ? C.win : C.loss }}>
-                      {`  ${prices.move.up ? '▲' : '▼'} ${prices.move.size}`}
+                      {`  ${prices.move.text}`}
                     </Text>
                   ) : null}
                 </Text>

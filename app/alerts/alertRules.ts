@@ -3,7 +3,7 @@
 // it is: every field is read without trusting its type, and nothing here ever reads "NaN" or "undefined".
 import { pathSegment } from '../../common/pathSegment';
 import { tr_ } from '../../common/i18n';
-import { deltaHundredths, fixedHalfUp, hundredthsText, percentOf, priceText } from '../decimalText';
+import { deltaHundredths, fixedHalfUp, hundredthsText, moveText, percentOf, priceText } from '../decimalText';
 import type { Alert, AlertKind, HitStats } from '../liveStore';
 import { rowKeys } from '../rowKeys';
 import type { LivePalette } from '../themeRuntime';
@@ -254,6 +254,8 @@ export interface Move {
   up: boolean;
   /** The size of the move with two decimals: "0.25". */
   size: string;
+  /** Arrow and size as drawn: "▲ 0.25", never broken between them. */
+  text: string;
 }
 
 export interface Prices {
@@ -276,7 +278,8 @@ export function pricesOf(a: Alert, t: Translate): Prices {
   const current = readablePrice(a.oddsNow);
   const shown = current ?? alertPrice;
   const delta = alertPrice !== null && current !== null ? (deltaHundredths(current, alertPrice) ?? 0) : 0;
-  const move: Move | null = delta === 0 ? null : { up: delta > 0, size: hundredthsText(Math.abs(delta)) };
+  const move: Move | null =
+    delta === 0 ? null : { up: delta > 0, size: hundredthsText(Math.abs(delta)), text: moveText(delta) };
 
   const firedAt =
     alertPrice !== null && current !== null

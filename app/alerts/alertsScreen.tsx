@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import {
   FlatList,
   RefreshControl,
-  Text,
   View,
   type ListRenderItem,
   type TextStyle,
@@ -18,6 +17,7 @@ import type { AlertKind } from '../liveStore';
 import { firstLoadUnderWay } from '../queryLoad';
 import { C, font, themed } from '../themeRuntime';
 import { DropOnError } from '../ui/DropOnError';
+import { FitText } from '../ui/FitText';
 import { Card, Empty, Segmented, Title } from '../ui/uiKit';
 
 import { AlertCard } from './alertCard';
@@ -38,10 +38,10 @@ import { ALERTS_INTERVAL_MS, alertsKey, fetchAlerts } from './alertsApi';
 export function StatTile({ label, value, color }: { label: string; value: string; color: ColorKey }) {
   return (
     <Card style={st.tile}>
-      <Text style={st.tileLabel} numberOfLines={1}>
-        {label.toUpperCase()}
-      </Text>
-      <Text style={[st.tileValue, { color: C[color] }]}>{value}</Text>
+      <FitText style={st.tileLabel}>{label.toUpperCase()}</FitText>
+      <FitText style={[st.tileValue, { color: C[color] }]} minScale={0.5}>
+        {value}
+      </FitText>
     </Card>
   );
 }

@@ -8,6 +8,7 @@ import { locale, useT } from '../appI18n';
 import { useLive, type LiveState } from '../liveFeed';
 import { own } from '../liveStore';
 import { minuteLabel } from '../live/minuteLabel';
+import { moveText } from '../decimalText';
 import { buildExtra } from '../platform/deviceFacts';
 import { idText } from '../rowKeys';
 import { alpha, C, font, ink, themed } from '../themeRuntime';
@@ -17,7 +18,6 @@ import { PickExplanation, selection } from './pickExplanation';
 import type { Pick } from './pregameApi';
 import {
   accentOf,
-  changeText,
   confidenceWidth,
   countdown,
   dashScore,
@@ -198,7 +198,7 @@ export const PickCard = memo(function PickCard({ p, now }: { p: Pick; now: numbe
                       <>
                         {'  '}
                         <Text style={{ color: change > 0 ? C.win : C.loss, fontWeight: '800' }}>
-                          {`${change > 0 ? '▲' : '▼'} ${changeText(change)}`}
+                          {moveText(change)}
                         </Text>
                       </>
                     ) : null}

@@ -351,12 +351,6 @@ export function oddsLabel(p: Pick, started: boolean): string {
   return started ? TEXT.closingOdds : TEXT.oddsNow;
 }
 
-/** The change as a price: "0.15" for 15 hundredths either way. */
-export function changeText(hundredths: number): string {
-  const size = Math.abs(hundredths);
-  return `${Math.floor(size / 100)}.${String(size % 100).padStart(2, '0')}`;
-}
-
 /** Width of the confidence fill in percent of its track. */
 export function confidenceWidth(confidence: number): number {
   return Math.max(4, Math.min(100, confidence));

@@ -73,6 +73,16 @@ describe('the list of one kind', () => {
     expect(screen.getByText('REAL-TIME')).toBeTruthy();
   });
 
+  it('a tile keeps its label and value on one line each, shrinking them to fit a narrow phone', async () => {
+    mockFetch(() => ok([alert({ result: 'won' }), alert({ id: 'a2', result: 'lost' })]));
+    mount(<AlertsScreen kind="public" title="Alerts" eyebrow="" />);
+    await flush();
+    for (const text of ['HIT RATE', '50%']) {
+      const node = within(screen.getByTestId('alert-tiles')).getByText(text);
+      expect([node.props.numberOfLines, node.props.adjustsFontSizeToFit]).toEqual([1, true]);
+    }
+  });
+
   it('draws every record as a row of its own, repeated and missing ids included', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {

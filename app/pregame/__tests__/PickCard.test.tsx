@@ -71,7 +71,8 @@ describe('pick card', () => {
   it('before kick-off: countdown, prices with their change, confidence and the way to the explanation', async () => {
     await show(pick());
     expect(textOf('pick-foot')).toBe('Starts in 2′Match');
-    expect(textOf('published-line')).toBe('Published at 1.80  ▲ 0.15');
+    // The arrow is held to its number by a no-break space.
+    expect(textOf('published-line')).toBe('Published at 1.80  ▲\u00a00.15');
     expect(textOf('odds-box')).toBe('ODDS NOW1.95');
     expect(textOf('confidence')).toBe('Confidence72%');
     expect(textOf('pick-selection')).toBe('Ashbury to win');
