@@ -41,6 +41,8 @@ async function open(page: Page, standIn: StandIn, id: string): Promise<void> {
   await standIn.control('pause');
   await standIn.control('seed', { matches: [match(id)] });
   await page.addInitScript((token) => {
+    // Init scripts run in every frame; only the app's own page is meant.
+    if (window !== window.top) return;
     window.localStorage.setItem('qv_live_consent', '1');
     window.localStorage.setItem('qv_session', token);
   }, TOKEN);
