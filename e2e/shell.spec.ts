@@ -95,3 +95,27 @@ test('a guest logs in and out: the socket and the cached requests follow the ses
     .poll(async () => (await requests(standIn)).filter((r) => r.path === '/api/auth/me').map((r) => r.userId))
     .toContain(null);
 });
+
+const TAB_HREFS = { Live: '/', Alerts: '/alerts', Pregame: '/pregame', Me: '/account' } as const;
+
+for (const width of [412, 320]) {
+  test(`every tab label is drawn whole at ${width} px: no descender or letter cut off`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await page.goto(appUrl('/'));
+    for (const [title, href] of Object.entries(TAB_HREFS)) {
+      // By address: "Me" is also inside "Pregame".
+      const label = page.locator(`[role="tab"][href="${href}"]`).getByText(title, { exact: true });
+      await expect(label).toBeVisible();
+      const drawn = await label.evaluate((el) => {
+        const tab = el.closest('[role="tab"]')?.getBoundingClientRect();
+        return {
+          tall: el.scrollHeight <= el.clientHeight,
+          wide: el.scrollWidth <= el.clientWidth,
+          // Not spilled out of the tab either, past the bottom of the bar.
+          inside: tab !== undefined && el.getBoundingClientRect().bottom <= tab.bottom + 0.5,
+        };
+      });
+      expect({ title, ...drawn }).toEqual({ title, tall: true, wide: true, inside: true });
+    }
+  });
+}
