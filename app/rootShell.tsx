@@ -20,6 +20,7 @@ import { AuthProvider, useAuth } from './auth';
 import { setPresence } from './liveFeed';
 import { useNotificationRouting } from './notificationRouting';
 import { DialogHost } from './platform/dialogs';
+import { stackHeader } from './platform/stackHeader';
 import { C } from './themeRuntime';
 import { useUpdateCheck } from './updateCheck';
 
@@ -117,11 +118,11 @@ export function Root({ afterThemeChange }: { afterThemeChange: boolean }) {
           }}
         >
           <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-          <Stack.Screen name="match/[id]" options={{ title: '', headerBackTitle: back }} />
-          <Stack.Screen name="login" options={{ presentation: 'modal', title: '' }} />
-          <Stack.Screen name="support/index" options={{ title: '', headerBackTitle: back }} />
-          <Stack.Screen name="support/new" options={{ title: t('New message'), headerBackTitle: back }} />
-          <Stack.Screen name="support/[id]" options={{ title: '', headerBackTitle: back }} />
+          <Stack.Screen name="match/[id]" options={stackHeader('', back)} />
+          <Stack.Screen name="login" options={{ presentation: 'modal', ...stackHeader('') }} />
+          <Stack.Screen name="support/index" options={stackHeader('', back)} />
+          <Stack.Screen name="support/new" options={stackHeader(t('New message'), back)} />
+          <Stack.Screen name="support/[id]" options={stackHeader('', back)} />
         </Stack>
       </View>
       {ready ? <AnnouncementPopup /> : null}

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { PALETTES } from '../common/themeCatalog';
+import de from '../translations/de';
 
 import { logInFromMeTab } from './loginFlow';
 import { appUrl, test, type StandIn } from './standIn';
@@ -116,6 +117,47 @@ for (const width of [412, 320]) {
         };
       });
       expect({ title, ...drawn }).toEqual({ title, tall: true, wide: true, inside: true });
+    }
+  });
+}
+
+// The screens stacked over the tabs, opened by address as a link or a notification would.
+const STACKED = [
+  { path: '/match/m-gone', title: '' },
+  { path: '/support', title: '' },
+  { path: '/support/new', title: 'New message' },
+  { path: '/login', title: '' },
+];
+
+/** The texts of the headings on show; an empty one is a heading with nothing in it. */
+function shownHeadings(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]'))
+      .filter((el) => (el as HTMLElement).offsetParent !== null)
+      .map((el) => (el.textContent ?? '').trim()),
+  );
+}
+
+for (const [lang, back, newMessage] of [
+  ['en', 'Back', 'New message'],
+  ['de', de.Back, de['New message']],
+]) {
+  test(`in ${lang} the stacked screens name their back control "${back}" and draw no empty heading`, async ({
+    page,
+  }) => {
+    await page.addInitScript((code) => window.localStorage.setItem('qv_lang', code), lang);
+    for (const screen of STACKED) {
+      await page.goto(appUrl(screen.path));
+      // A link on the web (it has the address it leads back to), a button on the phone.
+      const named = (name: string) =>
+        page.getByRole('link', { name, exact: true }).or(page.getByRole('button', { name, exact: true }));
+      const control = named(back).filter({ visible: true });
+      // The login modal's header has no back label of its own.
+      if (screen.path !== '/login') await expect(control, screen.path).toBeVisible();
+      await expect(named('Go back')).toHaveCount(0);
+      const headings = await shownHeadings(page);
+      expect(headings, screen.path).not.toContain('');
+      if (screen.title) expect(headings).toContain(newMessage);
     }
   });
 }
