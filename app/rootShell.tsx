@@ -123,6 +123,8 @@ export function Root({ afterThemeChange }: { afterThemeChange: boolean }) {
           <Stack.Screen name="support/index" options={stackHeader('', back)} />
           <Stack.Screen name="support/new" options={stackHeader(t('New message'), back)} />
           <Stack.Screen name="support/[id]" options={stackHeader('', back)} />
+          {/* Leads straight on to the Live tab: nothing of its own to draw, not even a header. */}
+          <Stack.Screen name="+not-found" options={{ headerShown: false }} />
         </Stack>
       </View>
       {ready ? <AnnouncementPopup /> : null}

@@ -161,3 +161,12 @@ for (const [lang, back, newMessage] of [
     }
   });
 }
+
+test('an unknown address lands on the Live tab, not on the router’s own page', async ({ page }) => {
+  for (const path of ['/no-such-page', '/live', '/match/7/odds', '/support/3/edit']) {
+    await page.goto(appUrl(path));
+    await expect(page.getByRole('tab', { name: /^Live/, selected: true })).toBeVisible();
+    await expect(page).toHaveURL(appUrl('/'));
+    await expect(page.getByText(/Unmatched Route|Sitemap/)).toHaveCount(0);
+  }
+});
