@@ -4,6 +4,7 @@ import { PALETTES } from '../common/themeCatalog';
 import de from '../translations/de';
 
 import { logInFromMeTab } from './loginFlow';
+import { seedMatch } from './qa/fixtures';
 import { appUrl, test, type StandIn } from './standIn';
 
 type SocketInfo = { id: string; userId: number | null };
@@ -169,4 +170,21 @@ test('an unknown address lands on the Live tab, not on the router’s own page',
     await expect(page).toHaveURL(appUrl('/'));
     await expect(page.getByText(/Unmatched Route|Sitemap/)).toHaveCount(0);
   }
+});
+
+test('a crest the service lacks shows the team’s initial; the others their pictures', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.control('pause');
+  // Both teams of the fixture's matches carry the crests 11 and 12; only 11 is missing.
+  await standIn.control('seed', { matches: [seedMatch({ id: 'm1', home: 'Arsenal', away: 'Chelsea' })] });
+  await standIn.control('seed', { missingLogos: ['team/11'] });
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/logos/team/11.png'));
+  await page.goto(appUrl('/'));
+  const card = page.getByTestId('match-card-m1');
+  expect((await answered).status()).toBe(404);
+  await expect(card.getByText('A', { exact: true })).toBeVisible();
+  await expect(card.getByText('C', { exact: true })).toHaveCount(0);
+  await expect(card.locator('img[src$="/api/logos/team/12.png"]')).toHaveCount(1);
 });
