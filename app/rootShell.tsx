@@ -69,6 +69,15 @@ export function Themed() {
   );
 }
 
+/**
+ * What a screen shows while its code loads: nothing, as in the production build. The router's own
+ * development fallback is a "Bundling…" toast whose fade asks for a native animation driver that the
+ * browser lacks, and warns about it on every load.
+ */
+export function ScreenLoading() {
+  return null;
+}
+
 /** Sends the route and the foreground state, now and on every change of either. */
 function usePresence(path: string): void {
   useEffect(() => {

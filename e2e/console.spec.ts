@@ -1,6 +1,16 @@
 import { expect, type Page } from '@playwright/test';
 
+import { devAppUrl, quietBundlerSockets } from './devApp';
 import { appUrl, test } from './standIn';
+
+/** The warnings the page logs; the development build warns where the production build is silent. */
+function warningsOf(page: Page): string[] {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  return warnings;
+}
 
 /**
  * Collects what the page reports as faults: console errors, uncaught exceptions and unhandled promise
@@ -12,7 +22,12 @@ function faultsOf(page: Page): string[] {
   page.on('console', (message) => {
     if (message.type() === 'error') faults.push(message.text());
   });
-  page.on('requestfailed', (request) => faults.push(`${request.url()}: ${request.failure()?.errorText}`));
+  // A refused read (a picture answered with JSON, say) shows in the browser's console as a network
+  // error; a request cut short by the next page load is no fault.
+  page.on('requestfailed', (request) => {
+    const error = request.failure()?.errorText ?? '';
+    if (error !== 'net::ERR_ABORTED') faults.push(`${request.url()}: ${error}`);
+  });
   void page.addInitScript(() => {
     window.addEventListener('unhandledrejection', (event) => {
       const reason: unknown = event.reason;
@@ -62,3 +77,66 @@ for (const refused of [true, false]) {
     expect(faults).toEqual([]);
   });
 }
+
+const TABS = [
+  ['Live', '/'],
+  ['Alerts', '/alerts'],
+  ['Pregame', '/pregame'],
+  ['Me', '/account'],
+] as const;
+
+test.describe('the development build', () => {
+  // Playwright reads the fixtures a hook needs from this pattern, so it must be an object one.
+  // eslint-disable-next-line no-empty-pattern
+  test.beforeAll(async ({}, testInfo) => {
+    testInfo.setTimeout(180_000);
+    await devAppUrl();
+  });
+
+  test('a plain start of the Live, Alerts, Pregame and Me tabs logs no error and no warning', async ({
+    page,
+  }) => {
+    await quietBundlerSockets(page);
+    const faults = faultsOf(page);
+    const warnings = warningsOf(page);
+    // The start races the first drawing against the stored token's read: a few starts give a fault
+    // there more than one chance to show.
+    for (let start = 0; start < 3; start++) {
+      await page.goto(await devAppUrl('/'));
+      await expect(page.getByRole('tab', { name: /Live$/, selected: true })).toBeVisible();
+    }
+    for (const [title, href] of [...TABS.slice(1), TABS[0]]) {
+      // By address: "Me" is also inside "Pregame".
+      await page.locator(`[role="tab"][href="${href}"]`).click();
+      await expect(page.getByRole('tab', { name: new RegExp(`${title}$`), selected: true })).toBeVisible();
+    }
+    await page.waitForTimeout(1_000);
+    expect({ faults, warnings }).toEqual({ faults: [], warnings: [] });
+  });
+
+  test('opening a pick’s explanation logs no error and no warning', async ({ page, standIn }) => {
+    const token = 'console-sheet-token-0001';
+    await standIn.control('seed', {
+      users: [
+        {
+          email: 'sheet@e2e.test',
+          password: 'pass-word-1',
+          sessionToken: token,
+          pregameUntil: new Date(Date.now() + 30 * 86_400_000).toISOString(),
+        },
+      ],
+    });
+    await standIn.control('pregame', {
+      picks: [{ id: 3, market: 'ft_1', kickoffInMinutes: 300, analysis: true }],
+    });
+    await page.addInitScript((t) => window.localStorage.setItem('qv_session', t), token);
+    await quietBundlerSockets(page);
+    const faults = faultsOf(page);
+    const warnings = warningsOf(page);
+    await page.goto(await devAppUrl('/pregame'));
+    await page.getByTestId('pick-card-3').getByText('Why this pick?').click({ timeout: 15_000 });
+    await expect(page.getByTestId('ring')).toBeVisible();
+    await page.waitForTimeout(1_500);
+    expect({ faults, warnings }).toEqual({ faults: [], warnings: [] });
+  });
+});
