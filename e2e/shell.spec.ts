@@ -188,3 +188,44 @@ test('a crest the service lacks shows the team’s initial; the others their pic
   await expect(card.getByText('C', { exact: true })).toHaveCount(0);
   await expect(card.locator('img[src$="/api/logos/team/12.png"]')).toHaveCount(1);
 });
+
+/** The dialog's box and how far it stays from the screen's sides. */
+async function dialogFrame(page: Page, title: string) {
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog).toContainText(title);
+  const frame = await dialog.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return { width: Math.round(box.width), left: box.left, right: window.innerWidth - box.right };
+  });
+  await page.getByTestId('dialog-button-0').click();
+  await expect(dialog).toBeHidden();
+  return frame;
+}
+
+for (const width of [412, 320]) {
+  test(`at ${width} px a long dialog keeps the frame of a short one, clear of the screen's sides`, async ({
+    page,
+    standIn,
+  }) => {
+    const token = 'dialog-frame-token-0001';
+    await standIn.control('seed', {
+      users: [{ email: 'frame@e2e.test', password: 'pass-word-1', sessionToken: token }],
+    });
+    await page.addInitScript((t) => window.localStorage.setItem('qv_session', t), token);
+    await page.setViewportSize({ width, height: 800 });
+    await page.goto(appUrl('/support/new'));
+    const send = page.getByRole('button', { name: 'Send message' });
+    await send.click();
+    const short = await dialogFrame(page, 'Please choose what your message is about');
+    await page.getByText('My account', { exact: true }).click();
+    await page.getByPlaceholder('A few words about your issue').fill('Scores are late');
+    await page.getByPlaceholder('Tell us what happened and how we can help…').fill('Since Monday.');
+    await send.click();
+    const long = await dialogFrame(page, 'Message sent. We will reply as soon as possible.');
+    expect(long.width).toBe(short.width);
+    for (const frame of [short, long]) {
+      expect(frame.left).toBeGreaterThanOrEqual(16);
+      expect(frame.right).toBeGreaterThanOrEqual(16);
+    }
+  });
+}
