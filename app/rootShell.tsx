@@ -20,7 +20,7 @@ import { AuthProvider, useAuth } from './auth';
 import { setPresence } from './liveFeed';
 import { useNotificationRouting } from './notificationRouting';
 import { DialogHost } from './platform/dialogs';
-import { stackHeader } from './platform/stackHeader';
+import { navigationFonts, stackHeader } from './platform/stackHeader';
 import { C } from './themeRuntime';
 import { useUpdateCheck } from './updateCheck';
 
@@ -38,6 +38,7 @@ export function navigationTheme(): Theme {
   return {
     ...base,
     colors: { ...base.colors, background: C.bg, card: C.bg2, primary: C.gold, text: C.text, border: C.line },
+    fonts: navigationFonts(base.fonts),
   };
 }
 

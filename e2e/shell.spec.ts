@@ -229,3 +229,16 @@ for (const width of [412, 320]) {
     }
   });
 }
+
+test('the stack header, the tab labels and the screens’ own titles share one typeface', async ({ page }) => {
+  const family = (locator: ReturnType<Page['getByText']>) =>
+    locator.evaluate((el) => getComputedStyle(el).fontFamily);
+  await page.goto(appUrl('/'));
+  const screenTitle = await family(page.getByText('Live matches', { exact: true }));
+  const tabLabel = await family(
+    page.locator('[role="tab"][href="/pregame"]').getByText('Pregame', { exact: true }),
+  );
+  await page.goto(appUrl('/support/new'));
+  const header = await family(page.getByRole('heading', { name: 'New message' }));
+  expect({ header, tabLabel }).toEqual({ header: screenTitle, tabLabel: screenTitle });
+});

@@ -1,4 +1,4 @@
-import type { NativeStackNavigationOptions } from 'expo-router';
+import type { NativeStackNavigationOptions, Theme } from 'expo-router';
 
 /**
  * The header options of a stacked screen: its title (empty for none) and the label of its back control.
@@ -6,4 +6,9 @@ import type { NativeStackNavigationOptions } from 'expo-router';
  */
 export function stackHeader(title: string, back?: string): NativeStackNavigationOptions {
   return back === undefined ? { title } : { title, headerBackTitle: back };
+}
+
+/** The navigation kit's fonts, for its headers and tab labels: on the phone they are the app's own. */
+export function navigationFonts(fonts: Theme['fonts']): Theme['fonts'] {
+  return fonts;
 }
