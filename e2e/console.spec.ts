@@ -3,6 +3,10 @@ import { expect, type Page } from '@playwright/test';
 import { devAppUrl, quietBundlerSockets } from './devApp';
 import { appUrl, test } from './standIn';
 
+// The trace's snapshots run scripts in the page, which the browser counts as a touch: these tests need
+// a page nobody has touched.
+test.use({ trace: 'off' });
+
 /** The warnings the page logs; the development build warns where the production build is silent. */
 function warningsOf(page: Page): string[] {
   const warnings: string[] = [];
@@ -140,3 +144,37 @@ test.describe('the development build', () => {
     expect({ faults, warnings }).toEqual({ faults: [], warnings: [] });
   });
 });
+
+for (const touched of [false, true]) {
+  test(`an unlocked alert ${touched ? 'after a tap buzzes the phone' : 'before the page is touched buzzes nothing and logs nothing'}`, async ({
+    page,
+    standIn,
+  }) => {
+    const faults = faultsOf(page);
+    await page.addInitScript(() => {
+      const seen = window as unknown as { buzzes: number };
+      seen.buzzes = 0;
+      const vibrate = navigator.vibrate.bind(navigator);
+      navigator.vibrate = (pattern: VibratePattern) => {
+        seen.buzzes += 1;
+        return vibrate(pattern);
+      };
+    });
+    await page.goto(appUrl('/'));
+    // Only the service is asked until the alert is out: a script run in the page by the test counts
+    // as a touch for the browser.
+    await expect.poll(async () => (await standIn.sockets<{ sockets: unknown[] }>()).sockets.length).toBe(1);
+    if (touched) await page.getByText('Live matches', { exact: true }).click();
+    await standIn.emit('alert:new', {
+      id: 'buzz-1',
+      kind: 'public',
+      locked: false,
+      result: 'pending',
+      title: 'Shots',
+    });
+    const buzzes = () => page.evaluate(() => (window as unknown as { buzzes: number }).buzzes);
+    if (touched) await expect.poll(buzzes).toBe(1);
+    await page.waitForTimeout(500);
+    expect({ buzzes: await buzzes(), faults }).toEqual({ buzzes: touched ? 1 : 0, faults: [] });
+  });
+}
