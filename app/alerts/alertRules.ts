@@ -3,9 +3,11 @@
 // it is: every field is read without trusting its type, and nothing here ever reads "NaN" or "undefined".
 import { pathSegment } from '../../common/pathSegment';
 import { tr_ } from '../../common/i18n';
-import { deltaHundredths, hundredthsText, percentOf, priceText } from '../decimalText';
+import { deltaHundredths, fixedHalfUp, moveText, percentOf, priceText } from '../decimalText';
 import type { Alert, AlertKind, HitStats } from '../liveStore';
+import { rowKeys } from '../rowKeys';
 import type { LivePalette } from '../themeRuntime';
+import type { OddsBox, PriceLine } from '../ui/pickBoxView';
 
 export type { Alert, AlertKind, HitStats } from '../liveStore';
 
@@ -86,6 +88,18 @@ export function sortAlerts(list: readonly Alert[]): Alert[] {
     .map((row) => row.a);
 }
 
+export interface AlertRow {
+  key: string;
+  a: Alert;
+}
+
+/** The sorted list as rows, each keyed as its own even when the service repeats an id or sends none. */
+export function alertRows(list: readonly Alert[]): AlertRow[] {
+  const sorted = sortAlerts(list);
+  const keys = rowKeys(sorted.map((a) => a.id));
+  return sorted.map((a, i) => ({ key: keys[i], a }));
+}
+
 export interface TileDef {
   label: string;
   color: ColorKey;
@@ -125,7 +139,6 @@ export function alertTiles(list: readonly Alert[]): Tile[] {
 // ---- the card ------------------------------------------------------------------------------------
 
 export const HIDDEN_MATCH = tr_('Match hidden — unlock to see it');
-export const HIDDEN_NAME = '•••••';
 export const HIDDEN_SCORE = '? – ?';
 
 export function isLocked(a: Alert): boolean {
@@ -184,8 +197,13 @@ export interface Foot {
   opensMatch: boolean;
 }
 
+/** The match route's id, as one path segment; none for a locked alert or a match id the writer refuses. */
+export function matchSegment(a: Alert): string | null {
+  return isLocked(a) ? null : pathSegment(a.matchId);
+}
+
 export function opensMatch(a: Alert): boolean {
-  return !isLocked(a) && typeof a.matchId === 'string' && a.matchId !== '';
+  return matchSegment(a) !== null;
 }
 
 export function footOf(a: Alert, t: Translate): Foot {
@@ -232,19 +250,11 @@ export function footOf(a: Alert, t: Translate): Foot {
   };
 }
 
-export interface Move {
-  up: boolean;
-  /** The size of the move with two decimals: "0.25". */
-  size: string;
-}
-
 export interface Prices {
-  /** "Fired at 1.85", only when both prices are there. */
-  firedAt: string | null;
-  /** The move after the fired-at line, when both prices are there and differ. */
-  move: Move | null;
+  /** "Fired at 1.85" and the move since, only when both prices are there. */
+  line: PriceLine | null;
   /** The odds box: a lock box, a price box, or nothing. */
-  box: { kind: 'lock' } | { kind: 'price'; label: string; trend: 'up' | 'down' | null; price: string } | null;
+  box: OddsBox | null;
 }
 
 const readablePrice = (value: unknown): number | null =>
@@ -258,23 +268,25 @@ export function pricesOf(a: Alert, t: Translate): Prices {
   const current = readablePrice(a.oddsNow);
   const shown = current ?? alertPrice;
   const delta = alertPrice !== null && current !== null ? (deltaHundredths(current, alertPrice) ?? 0) : 0;
-  const move: Move | null = delta === 0 ? null : { up: delta > 0, size: hundredthsText(Math.abs(delta)) };
 
-  const firedAt =
+  const line: PriceLine | null =
     alertPrice !== null && current !== null
-      ? t('Fired at {odds}', { odds: priceText(alertPrice) as string })
+      ? {
+          text: t('Fired at {odds}', { odds: priceText(alertPrice) as string }),
+          move: delta === 0 ? null : { up: delta > 0, text: moveText(delta) },
+        }
       : null;
-  let box: Prices['box'];
+  let box: OddsBox | null;
   if (shown === null) box = isLocked(a) ? { kind: 'lock' } : null;
   else {
     box = {
       kind: 'price',
       label: t(current === null ? 'At alert' : 'Odds now').toUpperCase(),
-      trend: move === null ? null : move.up ? 'up' : 'down',
+      trend: delta === 0 ? null : delta > 0 ? 'up' : 'down',
       price: priceText(shown) as string,
     };
   }
-  return { firedAt, move: firedAt === null ? null : move, box };
+  return { line, box };
 }
 
 export const RATE_LABELS = { league: tr_('League'), scanner: tr_('Scanner') } as const;
@@ -299,11 +311,16 @@ export function rateRow(s: HitStats | null | undefined): RateRow | null {
   };
 }
 
-export type Unlock = { kind: 'login' } | { kind: 'coins'; coins: number; segment: string };
+export type Unlock = { kind: 'login' } | { kind: 'coins'; coins: string; segment: string };
 
-/** What a coin price reads as; a price that is not a whole number of coins is not offered. */
-export function coinsOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
+/**
+ * A coin price as the button writes it: a whole number, a part coin rounded halves upward on the
+ * decimals as sent (2.5 reads 3). A negative, unreadable or absurdly large price is none.
+ */
+export function coinsOf(value: unknown): string | null {
+  return typeof value === 'number' && value >= 0 && value <= Number.MAX_SAFE_INTEGER
+    ? fixedHalfUp(value, 0)
+    : null;
 }
 
 /**
