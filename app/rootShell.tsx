@@ -129,7 +129,7 @@ export function Root({ afterThemeChange }: { afterThemeChange: boolean }) {
         >
           <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
           <Stack.Screen name="match/[id]" options={stackHeader('', back)} />
-          <Stack.Screen name="login" options={{ presentation: 'modal', ...stackHeader('') }} />
+          <Stack.Screen name="login" options={{ presentation: 'modal', ...stackHeader('', back) }} />
           <Stack.Screen name="support/index" options={stackHeader('', back)} />
           <Stack.Screen name="support/new" options={stackHeader(t('New message'), back)} />
           <Stack.Screen name="support/[id]" options={stackHeader('', back)} />

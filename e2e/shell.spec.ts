@@ -150,12 +150,12 @@ for (const [lang, back, newMessage] of [
     for (const screen of STACKED) {
       await page.goto(appUrl(screen.path));
       // A link on the web (it has the address it leads back to), a button on the phone.
-      const named = (name: string) =>
+      const named = (name: string | RegExp) =>
         page.getByRole('link', { name, exact: true }).or(page.getByRole('button', { name, exact: true }));
       const control = named(back).filter({ visible: true });
-      // The login modal's header has no back label of its own.
-      if (screen.path !== '/login') await expect(control, screen.path).toBeVisible();
-      await expect(named('Go back')).toHaveCount(0);
+      await expect(control, screen.path).toBeVisible();
+      // Nor under the kit's own names: "Go back", or the name of the screen beneath ("(tabs), back").
+      await expect(named(/^Go back$|, back$/).filter({ visible: true })).toHaveCount(0);
       const headings = await shownHeadings(page);
       expect(headings, screen.path).not.toContain('');
       if (screen.title) expect(headings).toContain(newMessage);
