@@ -110,7 +110,14 @@ export function Section({
   );
 }
 
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+// The animation kit marks every component it animates `collapsable={false}`, a hint for the phone's view
+// flattening; a vector circle would hand it on to the browser's DOM, which refuses the attribute. The
+// kit's ref travels in the props, on to the circle.
+function ArcCircle({ collapsable, ...props }: ComponentProps<typeof Circle> & { collapsable?: boolean }) {
+  void collapsable;
+  return <Circle {...props} />;
+}
+const AnimatedCircle = Animated.createAnimatedComponent(ArcCircle);
 
 export function Ring({ value, label, gradientId }: { value: number; label: string; gradientId: string }) {
   const p = useProgress(RING_DELAY_MS, RING_MS);
