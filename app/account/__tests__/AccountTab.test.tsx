@@ -309,6 +309,21 @@ describe('the account page', () => {
   });
 });
 
+describe('the safe area', () => {
+  // The tab bar lies below both pages; the guest page still keeps clear of every edge the phone takes.
+  test.each([
+    ['the guest page', null, { top: 'additive', right: 'additive', bottom: 'additive', left: 'additive' }],
+    ['the account page', USER, { top: 'additive', right: 'off', bottom: 'off', left: 'off' }],
+  ])('%s keeps clear of its edges', async (_name, who, edges) => {
+    account = who === null ? null : { ...who };
+    await mount();
+    const areas = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.edges !== undefined,
+    );
+    expect(areas.map((node) => node.props.edges)).toEqual([edges]);
+  });
+});
+
 describe('the cards', () => {
   test.each([
     [0, null],
