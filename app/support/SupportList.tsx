@@ -11,7 +11,7 @@ import { Btn, Card, Empty, Title } from '../ui/uiKit';
 
 import { fetchTickets, supportKeys } from './supportApi';
 import { TicketRow } from './supportKit';
-import { routeId } from './supportRules';
+import { conversationRoute, ticketKeys } from './supportRules';
 
 const st = themed((c) => ({
   caption: {
@@ -68,6 +68,7 @@ export function SupportList() {
   );
 
   const tickets = signedIn ? (query.data ?? []) : [];
+  const keys = ticketKeys(tickets.map((ticket) => ticket?.id));
   return (
     <ScrollView
       style={{ flex: 1, backgroundColor: C.bg }}
@@ -92,14 +93,14 @@ export function SupportList() {
               <Text style={st.caption}>{t('Your messages').toUpperCase()}</Text>
               <Card>
                 {tickets.map((ticket, index) => {
-                  const id = routeId(ticket?.id);
+                  const route = conversationRoute(ticket?.id);
                   return (
-                    <DropOnError key={id === '' ? `#${index}` : id} resetKey={ticket}>
+                    <DropOnError key={keys[index]} resetKey={ticket}>
                       <TicketRow
                         ticket={ticket}
                         last={index === tickets.length - 1}
                         onPress={() => {
-                          if (id !== '') router.push({ pathname: '/support/[id]', params: { id } });
+                          if (route !== null) router.push(route);
                         }}
                       />
                     </DropOnError>
