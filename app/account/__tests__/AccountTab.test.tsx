@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import * as SecureStore from 'expo-secure-store';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
@@ -151,6 +151,8 @@ async function mount() {
     </AppThemeProvider>,
   );
   await settle();
+  // On a busy machine "/auth/me" may take longer than one settle: the page is read once it has landed.
+  await waitFor(() => expect(client.isFetching()).toBe(0));
   return client;
 }
 
