@@ -220,7 +220,7 @@ export function telltales(text: string): string[] {
 /** Throws unless every asked path between `prefix` and `suffix` holds exactly one safe id segment. */
 export function assertOneSegment(paths: readonly string[], prefix: string, suffix: string): void {
   for (const path of paths.filter((p) => p.endsWith(suffix))) {
-    const segment = path.slice(prefix.length, path.length - suffix.length);
+    const segment = path.slice(prefix.length, -suffix.length);
     if (
       !path.startsWith(prefix) ||
       segment === '' ||

@@ -5,13 +5,14 @@ import { RefreshControl, ScrollView, Text, type TextStyle } from 'react-native';
 
 import { useT } from '../appI18n';
 import { useAuth } from '../auth';
+import { rowKeys } from '../rowKeys';
 import { C, themed } from '../themeRuntime';
 import { DropOnError } from '../ui/DropOnError';
 import { Btn, Card, Empty, Title } from '../ui/uiKit';
 
 import { fetchTickets, supportKeys } from './supportApi';
 import { TicketRow } from './supportKit';
-import { conversationRoute, ticketKeys } from './supportRules';
+import { conversationRoute } from './supportRules';
 
 const st = themed((c) => ({
   caption: {
@@ -68,7 +69,7 @@ export function SupportList() {
   );
 
   const tickets = signedIn ? (query.data ?? []) : [];
-  const keys = ticketKeys(tickets.map((ticket) => ticket?.id));
+  const keys = rowKeys(tickets.map((ticket) => ticket?.id));
   return (
     <ScrollView
       style={{ flex: 1, backgroundColor: C.bg }}

@@ -84,20 +84,6 @@ export function conversationRoute(id: unknown): string | null {
   return segment === null ? null : `/support/${segment}`;
 }
 
-/**
- * One list key per ticket: its id where that can be one, else a key of the line's own. A refused id and
- * a repeated one ("7" after 7) take "#" and the line's place, which no encoded id can spell.
- */
-export function ticketKeys(ids: readonly unknown[]): string[] {
-  const taken = new Set<string>();
-  return ids.map((id, index) => {
-    const segment = pathSegment(id);
-    const key = segment !== null && !taken.has(segment) ? segment : `#${index}`;
-    taken.add(key);
-    return key;
-  });
-}
-
 /** A message picture's path, when it has one that is text. */
 export function picturePath(image: unknown): string | null {
   return typeof image === 'string' && image !== '' ? image : null;

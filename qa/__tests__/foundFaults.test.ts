@@ -2,7 +2,8 @@
 // reader's error, whose words ("Unexpected token '<'…") must not reach the user.
 import { failureText } from '../../app/failureText';
 import { deltaHundredths, hundredths, percentOf } from '../../app/decimalText';
-import { conversationRoute, ticketKeys } from '../../app/support/supportRules';
+import { rowKeys } from '../../app/rowKeys';
+import { conversationRoute } from '../../app/support/supportRules';
 
 describe('a reply that is not JSON', () => {
   it('shows the screen’s own failure text on the login screen, other errors keep their words', () => {
@@ -36,6 +37,6 @@ describe('numbers out of range', () => {
 describe('ticket ids that cannot be one path segment', () => {
   it.each(['\ud800', '.', '..', ''])('%j opens no conversation and keeps a key of its own', (id) => {
     expect(conversationRoute(id)).toBeNull();
-    expect(ticketKeys([id, id])).toEqual(['#0', '#1']);
+    expect(rowKeys([id, id])).toEqual(['#0', '#1']);
   });
 });

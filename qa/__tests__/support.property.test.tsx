@@ -9,7 +9,7 @@ import { API_URL } from '../../app/api';
 import { SupportConversation } from '../../app/support/SupportConversation';
 import { SupportList } from '../../app/support/SupportList';
 import { sameOrigin } from '../../app/ui/imageSource';
-import { assertOneSegment, assertPrototypesIntact, prototypeFingerprint } from '../hostile';
+import { assertOneRouteSegment, assertPrototypesIntact, prototypeFingerprint } from '../hostile';
 import { checkAsyncProperty } from '../property';
 import { newClient, Providers, serve, settle } from '../screenHarness';
 import { assertNoTelltales } from '../screenText';
@@ -34,13 +34,6 @@ const scene = fc.record({
   ticket: hostileTicket,
   status: fc.constantFrom(200, 200, 200, 500),
 });
-
-/** The path a pushed route reaches, as the router writes one given by name and parameter. */
-function pathOf(to: unknown): string {
-  if (typeof to === 'string') return to;
-  const { pathname, params } = to as { pathname: string; params: { id: unknown } };
-  return pathname.replace('[id]', encodeURIComponent(String(params.id)));
-}
 
 /** Every picture on screen must keep the session away from other origins. */
 function picturesLeak(): string[] {
@@ -91,7 +84,7 @@ describe('support screens drawn from hostile tickets', () => {
               if (Screen === SupportList) {
                 for (const button of screen.queryAllByRole('button')) fireEvent.press(button);
               }
-              assertOneSegment(mockPushed.map(pathOf), '/support/', '');
+              assertOneRouteSegment(mockPushed, '/support/');
               const leaks = picturesLeak();
               if (leaks.length > 0) throw new Error(`session sent to ${leaks.join(', ')}`);
               assertPrototypesIntact(fingerprint);

@@ -8,7 +8,6 @@ import {
   scaledSize,
   showsClosedNotice,
   statusBadge,
-  ticketKeys,
 } from '../supportRules';
 
 describe('picture scaling', () => {
@@ -104,20 +103,6 @@ describe('ids and dates', () => {
     [{ toString: 'x' }, null],
   ])('ticket id %j opens %j', (id, route) => {
     expect(conversationRoute(id)).toBe(route);
-  });
-
-  it('each ticket line has a key of its own: refused and repeated ids take their place in the list', () => {
-    expect(ticketKeys([7, 'b/2', '.', '', 7, '7', '\ud800', '#2', { toString: 'x' }])).toEqual([
-      '7',
-      'b%2F2',
-      '#2',
-      '#3',
-      '#4',
-      '#5',
-      '#6',
-      '%232',
-      '#8',
-    ]);
   });
 
   it.each([
