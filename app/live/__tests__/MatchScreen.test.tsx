@@ -59,7 +59,12 @@ async function settle(ms = 0) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-  for (let i = 0; i < 3; i++) await act(async () => undefined);
+  // Replies land over a few turns, and the request cache tells its readers on a zero timer.
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+  }
 }
 
 const GONE = 'Match is no longer live';
