@@ -5,6 +5,8 @@ import type { ComponentProps } from 'react';
 import { Text, View, type ColorValue, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useT } from './appI18n';
+import { tabBar } from './tabBar';
+import { tabOfPath, type TabName } from './tabRoutes';
 import { useSupportUnread, useTabBadges } from './tabBadges';
 import { C, themed } from './themeRuntime';
 
@@ -27,8 +29,6 @@ export function TabIcon({ glyph, color, focused }: { glyph: TabGlyph; color: Col
   // Decorative: the tab's title names it, so the glyph stays out of its accessible name.
   return <Ionicons name={name} size={23} color={color} aria-hidden />;
 }
-
-type TabName = 'index' | 'alerts' | 'pregame' | 'account';
 
 const GLYPHS: Readonly<Record<TabName, TabGlyph>> = {
   index: 'pulse',
@@ -81,13 +81,6 @@ export function TabBadge({ text, tab }: { text: string; tab: TabName }) {
   );
 }
 
-/** The tab a path belongs to; null off the tabs. */
-function tabOfPath(path: string): TabName | null {
-  if (path === '/') return 'index';
-  const first = path.split('/')[1];
-  return first === 'alerts' || first === 'pregame' || first === 'account' ? first : null;
-}
-
 type IconProps = { color: ColorValue; focused: boolean };
 
 function iconFor(tab: TabName, badge: string | undefined, tabFocused: boolean) {
@@ -117,6 +110,7 @@ export function TabsLayout() {
   const icon = (tab: TabName, badge?: string) => iconFor(tab, badge, current === tab);
   return (
     <Tabs
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         tabBarStyle: { backgroundColor: C.bg2, borderTopColor: C.line },
