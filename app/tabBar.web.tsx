@@ -42,8 +42,12 @@ type LinkClick = GestureResponderEvent & {
   preventDefault?: () => void;
 };
 
-/** A plain left click opens the tab in place; a click with a modifier key is left to the browser. */
-function opensInPlace(e: LinkClick): boolean {
+/**
+ * A plain left click (or a key press, which carries no button) opens the tab in place; a click with a
+ * modifier key or another button is left to the browser, which opens the link as it was asked to.
+ */
+function opensInPlace(e: LinkClick | undefined): boolean {
+  if (e === undefined) return true;
   if (e.metaKey || e.altKey || e.ctrlKey || e.shiftKey) return false;
   if (e.button != null && e.button !== 0) return false;
   const target = (e.currentTarget as { target?: unknown } | null)?.target;
@@ -75,8 +79,9 @@ const WebTabBar = memo(function WebTabBar({ state, descriptors, navigation, inse
           const { options } = descriptors[route.key];
           const color = focused ? tabBarActiveTintColor : tabBarInactiveTintColor;
           const onPress = (e: GestureResponderEvent) => {
-            if (!opensInPlace(e as LinkClick)) return;
-            (e as LinkClick).preventDefault?.();
+            const click = e as LinkClick | undefined;
+            if (!opensInPlace(click)) return;
+            click?.preventDefault?.();
             const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
             if (!focused && !event.defaultPrevented) {
               navigation.dispatch({ ...CommonActions.navigate(route), target: state.key });

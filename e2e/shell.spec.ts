@@ -57,6 +57,90 @@ test('without a stored theme the app draws the default dark one', async ({ page 
   expect(await tabBarColour(page)).toBe(rgb(PALETTES.dark.bg2));
 });
 
+/** The tab bar as drawn: its box and border, and per tab its selection, label, icon and badge. */
+function drawnTabBar(page: Page) {
+  return page.locator('[role="tablist"]').evaluate((list) => {
+    const bar = getComputedStyle(list.parentElement as Element);
+    return {
+      height: (list.parentElement as Element).getBoundingClientRect().height,
+      border: `${bar.borderTopWidth} ${bar.borderTopStyle} ${bar.borderTopColor}`,
+      tabs: Array.from(list.querySelectorAll('[role="tab"]')).map((tab) => {
+        const texts = Array.from(tab.querySelectorAll('div')).filter((el) => el.children.length === 0);
+        const label = texts.find((el) => /^[A-Z]/.test(el.textContent ?? '')) as Element;
+        const icon = tab.querySelector('[aria-hidden="true"]') as Element;
+        const badge = texts.find((el) => /^\d/.test(el.textContent ?? ''));
+        const pill = badge?.parentElement;
+        const style = (el: Element) => getComputedStyle(el);
+        return {
+          href: tab.getAttribute('href'),
+          selected: tab.getAttribute('aria-selected'),
+          label: [label.textContent, style(label).fontSize, style(label).fontWeight, style(label).color].join(
+            ' ',
+          ),
+          icon: [style(icon).fontSize, style(icon).color].join(' '),
+          badge: badge
+            ? [
+                badge.textContent,
+                style(badge).color,
+                style(badge).fontWeight,
+                style(pill as Element).backgroundColor,
+              ].join(' ')
+            : null,
+        };
+      }),
+    };
+  });
+}
+
+test('the tab bar draws the shell’s look: tints, bold labels, icons, badges and the selected tab', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.control('seed', { badges: { alerts: 3, pregame: 0 } });
+  await page.goto(appUrl('/'));
+  await expect(page.locator('[role="tab"][href="/alerts"]')).toContainText('3', { timeout: 15_000 });
+  const c = PALETTES.dark;
+  const line = await page.evaluate((colour) => {
+    const probe = document.createElement('i');
+    probe.style.color = colour;
+    document.body.append(probe);
+    const computed = getComputedStyle(probe).color;
+    probe.remove();
+    return computed;
+  }, c.line);
+  const tabLook = (href: string, title: string, on: boolean, badge: string | null) => {
+    const tint = rgb(on ? c.gold : c.text3);
+    return {
+      href,
+      selected: String(on),
+      label: `${title} 11px 700 ${tint}`,
+      icon: `23px ${tint}`,
+      badge: badge === null ? null : `${badge} ${rgb(c.onAccent)} 800 ${rgb(c.gold)}`,
+    };
+  };
+  expect(await drawnTabBar(page)).toEqual({
+    height: 49,
+    border: `1px solid ${line}`,
+    tabs: [
+      tabLook('/', 'Live', true, null),
+      tabLook('/alerts', 'Alerts', false, '3'),
+      tabLook('/pregame', 'Pregame', false, null),
+      tabLook('/account', 'Me', false, null),
+    ],
+  });
+  // The Alerts tab, once open, is the selected one and hides its own badge.
+  await page.locator('[role="tab"][href="/alerts"]').click();
+  await expect(page).toHaveURL(appUrl('/alerts'));
+  await expect(page.getByRole('tab', { name: 'Alerts', selected: true })).toBeVisible();
+  const open = await drawnTabBar(page);
+  expect(open.tabs.map((t) => [t.selected, t.badge])).toEqual([
+    ['false', null],
+    ['true', null],
+    ['false', null],
+    ['false', null],
+  ]);
+});
+
 test('a guest logs in and out: the socket and the cached requests follow the session', async ({
   page,
   standIn,
