@@ -20,8 +20,11 @@ function platformAccepts(tz: string): boolean {
   }
 }
 
+const hasZoneLength = (tz: unknown): tz is string =>
+  typeof tz === 'string' && tz.length >= 3 && tz.length <= 64;
+
 export function isTimeZone(tz: unknown): tz is string {
-  if (typeof tz !== 'string' || tz.length < 3 || tz.length > 64) return false;
+  if (!hasZoneLength(tz)) return false;
   const known = cache.get(tz);
   if (known !== undefined) return known;
   const valid = platformAccepts(tz);
@@ -34,9 +37,33 @@ export function tzOrDefault(tz: unknown): string {
   return isTimeZone(tz) ? tz : DEFAULT_TZ;
 }
 
+type ZoneLister = { supportedValuesOf?: (key: 'timeZone') => readonly string[] };
+type TemporalNow = { Now?: { timeZoneId?: () => unknown } };
+
+/**
+ * The phone's zone by the cheap road, or null where there is none. The first date formatter of a
+ * process starts the platform's whole locale machinery (about 10 ms in a browser, in front of the first
+ * request); `Temporal` names the zone for nothing. Its name is taken only when the platform lists it
+ * among its zones: for those the formatter reports the same name and accepts it. Any other (UTC, an
+ * offset, an unknown zone) goes the formatter's way, since there the two may differ ("GMT").
+ */
+function listedTemporalZone(): string | null {
+  try {
+    const id = (globalThis as { Temporal?: TemporalNow }).Temporal?.Now?.timeZoneId?.();
+    if (!hasZoneLength(id)) return null;
+    const listed = (Intl as ZoneLister).supportedValuesOf?.('timeZone');
+    return listed?.includes(id) ? id : null;
+  } catch {
+    // The formatter's way still answers.
+    return null;
+  }
+}
+
 /** The phone's own zone, or null when the platform gives none that is valid. */
 export function deviceTimeZone(): string | null {
   try {
+    const listed = listedTemporalZone();
+    if (listed !== null) return listed;
     const tz: unknown = Intl.DateTimeFormat().resolvedOptions().timeZone;
     return isTimeZone(tz) ? tz : null;
   } catch {

@@ -182,6 +182,27 @@ test('a guest logs in and out: the socket and the cached requests follow the ses
     .toContain(null);
 });
 
+// The phone's zone goes out as "x-tz" on every API request, as the browser's date formatter names it.
+// "Asia/Kolkata" is an old alias the formatter renames, "GMT" a zone it reports as an offset.
+for (const zone of ['Europe/Athens', 'Asia/Kolkata', 'America/Argentina/Buenos_Aires', 'UTC', 'GMT']) {
+  test.describe(`in the zone ${zone}`, () => {
+    test.use({ timezoneId: zone });
+
+    test('every API request carries the zone the browser reports', async ({ page, standIn }) => {
+      await standIn.control('requests', undefined, 'DELETE');
+      await page.goto(appUrl('/'));
+      const reported = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+      const apiRequests = async () =>
+        (await requests(standIn)).filter((r) => r.headers['x-lang'] !== undefined);
+      await expect
+        .poll(async () => (await apiRequests()).map((r) => r.path))
+        .toEqual(expect.arrayContaining(['/api/auth/me', '/api/badges']));
+      const zones = new Set((await apiRequests()).map((r) => r.headers['x-tz']));
+      expect([...zones]).toEqual([reported]);
+    });
+  });
+}
+
 const TAB_HREFS = { Live: '/', Alerts: '/alerts', Pregame: '/pregame', Me: '/account' } as const;
 
 for (const width of [412, 320]) {

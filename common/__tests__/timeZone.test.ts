@@ -86,6 +86,46 @@ describe('deviceTimeZone', () => {
     expect(tz.deviceTimeZone()).toBe(expected);
   });
 
+  describe('where the platform has Temporal', () => {
+    const withTemporal = (timeZoneId: () => unknown) => {
+      (globalThis as { Temporal?: unknown }).Temporal = { Now: { timeZoneId } };
+    };
+    afterEach(() => {
+      delete (globalThis as { Temporal?: unknown }).Temporal;
+    });
+
+    it('takes a listed zone from it without building a formatter', () => {
+      const spy = platform();
+      withTemporal(() => 'Asia/Calcutta');
+      expect(tz.deviceTimeZone()).toBe('Asia/Calcutta');
+      expect(spy).not.toHaveBeenCalled();
+    });
+
+    // Names it reports that the platform does not list are the formatter's to give: for a phone set
+    // to "GMT", a browser's Temporal says "UTC" where its formatter says "+00:00".
+    it.each([
+      ['UTC', 'Europe/London', 'Europe/London'],
+      ['UTC', 'UTC', 'UTC'],
+      ['Etc/GMT+5', 'Etc/GMT+5', 'Etc/GMT+5'],
+      ['Etc/Unknown', 'Etc/Unknown', null],
+      ['europe/athens', 'Europe/Athens', 'Europe/Athens'],
+      ['ab', 'Asia/Tokyo', 'Asia/Tokyo'],
+      [undefined, 'Asia/Tokyo', 'Asia/Tokyo'],
+    ])('a reported %p goes the formatter’s way, which reports %p: %p', (reported, formatter, expected) => {
+      withTemporal(() => reported);
+      resolving(formatter);
+      expect(tz.deviceTimeZone()).toBe(expected);
+    });
+
+    it('a Temporal that fails still leaves the formatter’s answer', () => {
+      withTemporal(() => {
+        throw new RangeError('no zone');
+      });
+      resolving('Asia/Tokyo');
+      expect(tz.deviceTimeZone()).toBe('Asia/Tokyo');
+    });
+  });
+
   it('gives null when the platform call fails', () => {
     platform().mockImplementationOnce(() => {
       throw new Error('no Intl');
