@@ -4,6 +4,9 @@
 // and the JS heap after a forced collection. Figures are reported, not gated: timings vary with the
 // machine's load, so the two apps are opened in turn, pair by pair, and each ratio is the median of the
 // per-pair ratios.
+// Both apps are opened in the service's home zone, as a phone there reports it (BENCH_TZ=<zone> picks
+// another): a container's own zone is often UTC, which a phone rarely reports and which costs the app's
+// first request the date formatter's start-up.
 // CPU_SLOWDOWN=<n> runs both pages on a CPU slowed n times (Chromium's throttling), for a phone's margin;
 // TRACE=<file> saves a performance trace of one more opening of the app (TRACE_JS=1 adds the script's
 // profile; QV_NO_MINIFY=1 keeps the build's names).
@@ -15,6 +18,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
+import { DEFAULT_TZ } from '../common/timeZone';
 import { findChromium } from '../e2e/chromium';
 import { exportWeb, startStandIn } from '../e2e/harness';
 import { freePort } from '../e2e/ports';
@@ -117,6 +121,8 @@ interface Visit {
 
 interface VisitOptions {
   slowdown: number;
+  /** The zone the browser reports. */
+  timezoneId: string;
   /** Saves a performance trace of the visit into this file. */
   trace?: string;
 }
@@ -134,7 +140,10 @@ async function visit(
   options: VisitOptions,
 ): Promise<Visit> {
   const names = Object.keys(selectors);
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 860 },
+    timezoneId: options.timezoneId,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (options.slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.slowdown });
@@ -262,6 +271,7 @@ export default {
     const pairs = smoke ? 1 : 10;
     const events = smoke ? 5 : 60;
     const slowdown = Number(process.env.CPU_SLOWDOWN ?? 1);
+    const timezoneId = process.env.BENCH_TZ ?? DEFAULT_TZ;
 
     const apiPort = await freePort();
     const apiUrl = `http://127.0.0.1:${apiPort}`;
@@ -303,7 +313,7 @@ export default {
       });
       const slowed = slowdown > 1 ? `, CPU slowed ${slowdown}×` : '';
       console.log(
-        `headless Chromium ${browser.version()}, no GPU${slowed}; ${pairs} pair(s) of visits, the bare app first in each`,
+        `headless Chromium ${browser.version()}, no GPU${slowed}, zone ${timezoneId}; ${pairs} pair(s) of visits, the bare app first in each`,
       );
 
       await control(apiUrl, 'pause');
@@ -316,12 +326,12 @@ export default {
       const bare: Visit[] = [];
       const app: Visit[] = [];
       for (let k = 0; k < pairs; k += 1) {
-        bare.push(await visit(browser, bareUrl, bareSelectors, { slowdown }));
-        app.push(await visit(browser, appUrl, appSelectors, { slowdown }));
+        bare.push(await visit(browser, bareUrl, bareSelectors, { slowdown, timezoneId }));
+        app.push(await visit(browser, appUrl, appSelectors, { slowdown, timezoneId }));
       }
       const trace = process.env.TRACE;
       if (trace) {
-        await visit(browser, appUrl, appSelectors, { slowdown, trace });
+        await visit(browser, appUrl, appSelectors, { slowdown, timezoneId, trace });
         console.log(`trace of one more opening of the app: ${trace}`);
       }
       const bareFirst = bare.map((v) => v.firstMs.paint);
