@@ -1,9 +1,8 @@
 import { announcementImageUrl } from '../common/announcementKinds';
 import { hashPassword, planStateUsers, type Session } from './accounts';
-import { createAlertBook, type AlertBook } from './alertBook';
-import { DEMO_PRIVATE_SCANNERS } from './alertScanners';
+import { createAlertBook, DEMO_PRIVATE_SCANNERS, type AlertBook } from './alertRecords';
 import { createMatchDay, type MatchDay } from './matchDay';
-import type { ProviderMode } from './providerPage';
+import type { ProviderMode } from './providerModes';
 import { createSupportState, demoSupport, type SupportState } from './supportTickets';
 import type {
   AndroidInfo,

@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import type { Socket } from 'socket.io-client';
 
-import { createAlertBook, fireAlert, followMatch } from '../alertBook';
-import { PUBLIC_SCANNERS, runAlertScanners } from '../alertScanners';
+import { fireAlert, followMatch } from '../alertBook';
+import { createAlertBook, PUBLIC_SCANNERS } from '../alertRecords';
+import { runAlertScanners } from '../alertScanners';
 import type { ServiceContext } from '../http';
 import { startFakeService, type FakeService } from '../server';
 import type { ServiceState } from '../state';
