@@ -4,7 +4,7 @@ import { digest, findByEmail, hashPassword, normalEmail } from './accounts';
 import { alertControlRoutes, alertControls, type AlertControls } from './alertRoutes';
 import { parseFailRule } from './faults';
 import type { ServiceContext } from './http';
-import { adoptMatch, armPhase, type MatchDay } from './matchDay';
+import { adoptMatch, armPhase, noteKickoff, type MatchDay } from './matchDay';
 import { applyReading, withDerived } from './matchRules';
 import { RESERVED_EVENTS, type DropMode, type Realtime } from './realtime';
 import { parseMatchPatch, parseSeed, type MatchPatch, type SeedInput } from './seedInput';
@@ -48,7 +48,7 @@ interface ControlDeps {
 function replaceMatches(ctx: ServiceContext, matches: LiveMatch[]): void {
   const old = ctx.state.day;
   const day: MatchDay = { seed: old.seed, matches: new Map(), nextNumber: old.nextNumber };
-  for (const m of matches) adoptMatch(day, m);
+  for (const m of matches) adoptMatch(day, m, ctx.now());
   ctx.state.day = day;
 }
 
@@ -128,6 +128,7 @@ export function createControls(deps: ControlDeps): TestControls {
         )
       : withDerived(match);
     sim.match = match;
+    noteKickoff(sim, ctx.now());
     ctx.emitToAll('match:update', match);
     return match;
   };

@@ -148,6 +148,7 @@ describe('scanners and settlement on the simulated day', () => {
       state: { users: new Map(), alerts: createAlertBook(), ...state } as ServiceState,
       baseUrl: () => '',
       now: () => 1_000,
+      minuteMs: 60_000,
       emitToAll: (e, p) => events.push([e, p]),
       emitToUser: (_u, e, p) => events.push([e, p]),
       emitToGuests: (e, p) => events.push([e, p]),
