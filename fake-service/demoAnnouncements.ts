@@ -19,7 +19,7 @@ const WELCOME_TITLE = dictionaryWording('Welcome to Quorvel!');
 const WELCOME_BODY: Wording = {
   en: 'Live scores, scanner alerts and pregame picks in one place.',
   el: 'Ζωντανά σκορ, ειδοποιήσεις σαρωτών και προαγωνιστικά προγνωστικά σε ένα μέρος.',
-  de: 'Live-Ergebnisse, Scanner-Alerts und Pregame-Tipps an einem Ort.',
+  de: 'Live-Ergebnisse, Scanner-Alerts und Tipps vor dem Spiel an einem Ort.',
   fr: "Scores en direct, alertes des scanners et pronostics d'avant-match au même endroit.",
   it: 'Risultati live, alert degli scanner e pronostici prepartita in un unico posto.',
   tr: 'Canlı skorlar, tarama alarmları ve maç öncesi tahminler tek bir yerde.',
@@ -55,7 +55,7 @@ const NEW_BADGE: Wording = {
 const PICKS_TITLE: Wording = {
   en: 'Pregame picks are here',
   el: 'Ήρθαν τα προαγωνιστικά προγνωστικά',
-  de: 'Die Pregame-Tipps sind da',
+  de: 'Die Tipps vor dem Spiel sind da',
   fr: "Les pronostics d'avant-match sont là",
   it: 'Arrivano i pronostici prepartita',
   tr: 'Maç öncesi tahminler burada',
