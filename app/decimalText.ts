@@ -86,6 +86,14 @@ export function hundredthsText(value: number | bigint): string {
   return n < ZERO ? `-${text}` : text;
 }
 
+/**
+ * A price move in hundredths as its arrow and size, "▲ 0.15" or "▼ 0.20", joined by a no-break space
+ * so that a narrow line never leaves the arrow behind its number.
+ */
+export function moveText(hundredths: number): string {
+  return `${hundredths > 0 ? '▲' : '▼'}\u00a0${hundredthsText(Math.abs(hundredths))}`;
+}
+
 /** `value` with exactly `places` decimals, halves rounded upward on its decimal text; never "-0.00". */
 export function fixedHalfUp(value: number, places: number): string {
   const d = decimalOf(value);

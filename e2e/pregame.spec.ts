@@ -82,6 +82,32 @@ test('a pick goes live from the socket and follows its match', async ({ page, st
   await expect(page).toHaveURL(/\/match\/m1$/);
 });
 
+test('"Why this pick?" on a pick that has a match opens the sheet only, never the match', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.control('pause');
+  await standIn.control('seed', { matches: [match('m1', 'scheduled', 0)] });
+  await signInWithPlan(page, standIn);
+  await standIn.control('pregame', {
+    picks: [{ id: 5, matchId: 'm1', kickoffInMinutes: 90, analysis: true }],
+  });
+  await page.goto(appUrl('/pregame'));
+  const pick = card(page, 5);
+  await expect(pick.getByText('Match', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await pick.getByText('Why this pick?').click();
+  await expect(page.getByTestId('pick-sheet-body')).toBeVisible();
+  // Long enough for a navigation that the press would have started.
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(appUrl('/pregame'));
+  await page.getByTestId('sheet-close').click();
+  await expect(page.getByTestId('pick-sheet-body')).toHaveCount(0);
+  await expect(page).toHaveURL(appUrl('/pregame'));
+  // The card itself still opens its match.
+  await pick.click();
+  await expect(page).toHaveURL(/\/match\/m1$/);
+});
+
 async function fillShare(page: Page, testID: string): Promise<number> {
   return page.getByTestId(testID).evaluate((el) => {
     const track = el.parentElement as HTMLElement;

@@ -131,6 +131,23 @@ export const hostileId: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 1, arbitrary: HOSTILE_NUMBERS },
 );
 
+/**
+ * Ids that no text can be made of, as JSON.parse hands over an object sent where an id belongs: one
+ * with its own "toString" key makes `String(id)` throw.
+ */
+export const OBJECT_IDS: fc.Arbitrary<unknown> = fc.constantFrom<unknown>(
+  JSON.parse('{"toString":"x"}'),
+  JSON.parse('{"toString":"x","valueOf":"y"}'),
+  {},
+  [1],
+);
+
+/** An id of a wire record: the hostile ids, and now and then an object. */
+export const hostileWireId: fc.Arbitrary<unknown> = fc.oneof(
+  { weight: 8, arbitrary: hostileId },
+  { weight: 1, arbitrary: OBJECT_IDS },
+);
+
 export const isoDate: fc.Arbitrary<string> = fc
   .integer({ min: Date.UTC(2020, 0, 1), max: Date.UTC(2035, 0, 1) })
   .map((ms) => new Date(ms).toISOString());
@@ -213,5 +230,19 @@ export function assertOneSegment(paths: readonly string[], prefix: string, suffi
     ) {
       throw new Error(`path ${path}`);
     }
+  }
+}
+
+/** Throws unless every route pushed under `prefix` ends in exactly one safe segment that reads back. */
+export function assertOneRouteSegment(routes: readonly unknown[], prefix: string): void {
+  for (const route of routes) {
+    if (typeof route !== 'string') throw new Error(`pushed ${typeof route}`);
+    if (!route.startsWith(prefix)) continue;
+    const segment = route.slice(prefix.length);
+    if (segment === '' || /[/?#]/.test(segment) || segment === '.' || segment === '..') {
+      throw new Error(`route ${route}`);
+    }
+    // A segment holding a lone surrogate would make the router throw URIError as it reads it back.
+    decodeURIComponent(segment);
   }
 }

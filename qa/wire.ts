@@ -12,6 +12,7 @@ import {
   hostileDate,
   hostileId,
   hostileList,
+  hostileWireId,
   hostileRecord,
   hostileText,
   HOSTILE_NUMBERS,
@@ -162,14 +163,14 @@ export const hostileAlert: fc.Arbitrary<unknown> = counted(
   hostileRecord(
     fc.record(
       {
-        id: hostileId,
+        id: hostileWireId,
         kind: maybe(fc.constantFrom('public', 'private'), cleanText),
         locked: maybe(fc.boolean()),
         result: maybe(settlement, cleanText),
         minute: count,
         title: hostileText,
         outcome: hostileOutcome,
-        matchId: hostileId,
+        matchId: hostileWireId,
         createdAt: maybe(fc.integer({ min: 1.5e12, max: 2.2e12 }), HOSTILE_NUMBERS),
         score: maybe(fc.constantFrom('0-0', '1-2', '3-1'), hostileText),
         liveScore: maybe(fc.constantFrom('0-0', '1-2'), hostileText),
@@ -496,8 +497,8 @@ export const hostilePick: fc.Arbitrary<unknown> = counted(
   hostileRecord(
     fc.record(
       {
-        id: hostileId,
-        matchId: maybe(fc.constant('m1'), hostileId),
+        id: hostileWireId,
+        matchId: maybe(fc.constant('m1'), hostileWireId),
         kickoffAt: hostileDate,
         result: maybe(settlement, cleanText),
         livePhase: maybe(phase, cleanText),

@@ -141,7 +141,7 @@ const pt: Readonly<Record<string, string>> = {
   "Every figure is computed from alerts settled automatically against live match data. Past results do not guarantee future results. 18+ — please bet responsibly.": "Todos os números são calculados a partir de alertas resolvidos automaticamente com dados das partidas ao vivo. Resultados passados não garantem resultados futuros. 18+ — aposte com responsabilidade.",
   "Every in-play match with live pressure indicators. Scores and stats update the moment they change.": "Todas as partidas em andamento com indicadores de pressão ao vivo. Placares e estatísticas são atualizados no momento em que mudam.",
   "Every live alert: your own scanners + all Quorvel scanners, in real time.": "Todos os alertas ao vivo: seus próprios scanners + todos os scanners da Quorvel, em tempo real.",
-  "Every live match, read in real time": "Cada partida ao vivo, lida em tempo real",
+  "Every live match, read in real time": "Cada partida ao vivo, analisada em tempo real",
   "Extend or buy coins": "Estender ou comprar moedas",
   "FT": "FIM",
   "Favorite": "Favorito",

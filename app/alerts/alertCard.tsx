@@ -12,6 +12,7 @@ import { useAuth } from '../auth';
 import { failureText } from '../failureText';
 import type { Alert, HitStats } from '../liveStore';
 import { openPlans } from '../openPlans';
+import { idText } from '../rowKeys';
 import { showDialog } from '../platform/dialogs';
 import { alpha, C, font, ink, themed } from '../themeRuntime';
 import { Logo } from '../ui/logo';
@@ -24,8 +25,8 @@ import {
   isLocked,
   kindIcon,
   leagueLine,
+  matchSegment,
   minuteMark,
-  opensMatch,
   pricesOf,
   RATE_LABELS,
   rateRow,
@@ -122,10 +123,9 @@ function AlertCardBody({ a }: { a: Alert }) {
   const prices = pricesOf(a, t);
   const unlock = unlockOf(a, signedIn);
   const icon = kindIcon(a.kind);
-  const matchId = opensMatch(a) ? (a.matchId as string) : null;
+  const segment = matchSegment(a);
 
-  const onPress =
-    matchId === null ? undefined : () => router.push({ pathname: '/match/[id]', params: { id: matchId } });
+  const onPress = segment === null ? undefined : () => router.push(`/match/${segment}`);
   const onUnlock = () => {
     if (unlock?.kind === 'login') router.push('/login');
     else if (unlock?.kind === 'coins') void run(unlock.segment);
@@ -133,8 +133,8 @@ function AlertCardBody({ a }: { a: Alert }) {
 
   return (
     <Pressable
-      testID={`alert-card-${String(a.id)}`}
-      accessibilityRole={matchId === null ? undefined : 'button'}
+      testID={`alert-card-${idText(a.id)}`}
+      accessibilityRole={segment === null ? undefined : 'button'}
       onPress={onPress}
       style={({ pressed }) => [
         st.card,
@@ -185,7 +185,7 @@ function AlertCardBody({ a }: { a: Alert }) {
                   {prices.firedAt}
                   {prices.move ? (
                     <Text style={{ fontWeight: '800', color: prices.move.up ? C.win : C.loss }}>
-                      {`  ${prices.move.up ? '▲' : '▼'} ${prices.move.size}`}
+                      {`  ${prices.move.text}`}
                     </Text>
                   ) : null}
                 </Text>

@@ -3,8 +3,9 @@
 // it is: every field is read without trusting its type, and nothing here ever reads "NaN" or "undefined".
 import { pathSegment } from '../../common/pathSegment';
 import { tr_ } from '../../common/i18n';
-import { deltaHundredths, hundredthsText, percentOf, priceText } from '../decimalText';
+import { deltaHundredths, fixedHalfUp, hundredthsText, moveText, percentOf, priceText } from '../decimalText';
 import type { Alert, AlertKind, HitStats } from '../liveStore';
+import { rowKeys } from '../rowKeys';
 import type { LivePalette } from '../themeRuntime';
 
 export type { Alert, AlertKind, HitStats } from '../liveStore';
@@ -84,6 +85,18 @@ export function sortAlerts(list: readonly Alert[]): Alert[] {
         x.index - y.index,
     )
     .map((row) => row.a);
+}
+
+export interface AlertRow {
+  key: string;
+  a: Alert;
+}
+
+/** The sorted list as rows, each keyed as its own even when the service repeats an id or sends none. */
+export function alertRows(list: readonly Alert[]): AlertRow[] {
+  const sorted = sortAlerts(list);
+  const keys = rowKeys(sorted.map((a) => a.id));
+  return sorted.map((a, i) => ({ key: keys[i], a }));
 }
 
 export interface TileDef {
@@ -184,8 +197,13 @@ export interface Foot {
   opensMatch: boolean;
 }
 
+/** The match route's id, as one path segment; none for a locked alert or a match id the writer refuses. */
+export function matchSegment(a: Alert): string | null {
+  return isLocked(a) ? null : pathSegment(a.matchId);
+}
+
 export function opensMatch(a: Alert): boolean {
-  return !isLocked(a) && typeof a.matchId === 'string' && a.matchId !== '';
+  return matchSegment(a) !== null;
 }
 
 export function footOf(a: Alert, t: Translate): Foot {
@@ -236,6 +254,8 @@ export interface Move {
   up: boolean;
   /** The size of the move with two decimals: "0.25". */
   size: string;
+  /** Arrow and size as drawn: "▲ 0.25", never broken between them. */
+  text: string;
 }
 
 export interface Prices {
@@ -258,7 +278,8 @@ export function pricesOf(a: Alert, t: Translate): Prices {
   const current = readablePrice(a.oddsNow);
   const shown = current ?? alertPrice;
   const delta = alertPrice !== null && current !== null ? (deltaHundredths(current, alertPrice) ?? 0) : 0;
-  const move: Move | null = delta === 0 ? null : { up: delta > 0, size: hundredthsText(Math.abs(delta)) };
+  const move: Move | null =
+    delta === 0 ? null : { up: delta > 0, size: hundredthsText(Math.abs(delta)), text: moveText(delta) };
 
   const firedAt =
     alertPrice !== null && current !== null
@@ -299,11 +320,16 @@ export function rateRow(s: HitStats | null | undefined): RateRow | null {
   };
 }
 
-export type Unlock = { kind: 'login' } | { kind: 'coins'; coins: number; segment: string };
+export type Unlock = { kind: 'login' } | { kind: 'coins'; coins: string; segment: string };
 
-/** What a coin price reads as; a price that is not a whole number of coins is not offered. */
-export function coinsOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
+/**
+ * A coin price as the button writes it: a whole number, a part coin rounded halves upward on the
+ * decimals as sent (2.5 reads 3). A negative, unreadable or absurdly large price is none.
+ */
+export function coinsOf(value: unknown): string | null {
+  return typeof value === 'number' && value >= 0 && value <= Number.MAX_SAFE_INTEGER
+    ? fixedHalfUp(value, 0)
+    : null;
 }
 
 /**

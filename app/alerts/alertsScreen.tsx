@@ -1,9 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
-  Text,
   View,
   type ListRenderItem,
   type TextStyle,
@@ -14,20 +13,23 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AnnouncementBars } from '../announcementViews';
 import { useT } from '../appI18n';
 import { useLive } from '../liveFeed';
-import type { Alert, AlertKind } from '../liveStore';
+import type { AlertKind } from '../liveStore';
+import { firstLoadUnderWay } from '../queryLoad';
 import { C, font, themed } from '../themeRuntime';
 import { DropOnError } from '../ui/DropOnError';
+import { FitText } from '../ui/FitText';
 import { Card, Empty, Segmented, Title } from '../ui/uiKit';
 
 import { AlertCard } from './alertCard';
 import {
   ALERTS_EYEBROW,
   ALERTS_TITLE,
+  alertRows,
   alertTiles,
   EMPTY_TEXT,
   EMPTY_TITLE,
   KINDS,
-  sortAlerts,
+  type AlertRow,
   type ColorKey,
 } from './alertRules';
 import { ALERTS_INTERVAL_MS, alertsKey, fetchAlerts } from './alertsApi';
@@ -36,35 +38,57 @@ import { ALERTS_INTERVAL_MS, alertsKey, fetchAlerts } from './alertsApi';
 export function StatTile({ label, value, color }: { label: string; value: string; color: ColorKey }) {
   return (
     <Card style={st.tile}>
-      <Text style={st.tileLabel} numberOfLines={1}>
-        {label.toUpperCase()}
-      </Text>
-      <Text style={[st.tileValue, { color: C[color] }]}>{value}</Text>
+      <FitText style={st.tileLabel}>{label.toUpperCase()}</FitText>
+      <FitText style={[st.tileValue, { color: C[color] }]} minScale={0.5}>
+        {value}
+      </FitText>
     </Card>
   );
 }
 
-const keyOf = (a: Alert): string => String(a.id);
+const keyOf = (row: AlertRow): string => row.key;
 
 // A card with fields it cannot draw drops itself, never the list; a new record gets another try.
-const renderItem: ListRenderItem<Alert> = ({ item }) => (
-  <DropOnError resetKey={item}>
-    <AlertCard a={item} />
+const renderItem: ListRenderItem<AlertRow> = ({ item }) => (
+  <DropOnError resetKey={item.a}>
+    <AlertCard a={item.a} />
   </DropOnError>
 );
 
+/** The alert counter at which an event last started a list's fetch, per cached list. */
+const eventFetches = new WeakMap<object, number>();
+
 /**
  * Refetches the list on every change of the live store's alert counter, and once at creation when the
- * counter has moved already. A fetch that is running is joined, not cancelled.
+ * counter has moved already. A fetch that was already running was asked before the event, so its reply
+ * may lack the new alert: the list is fetched once more when it is in. Screens of the same list share
+ * one fetch per event, and events during one fetch share one follow-up.
  */
-function useRefetchOnAlertEvents(refetch: () => void): void {
+function useRefetchOnAlertEvents(kind: AlertKind, refetch: () => Promise<unknown>): void {
+  const queryClient = useQueryClient();
   const version = useLive((s) => s.alertVersion);
-  const seen = useRef(0);
+  // Null until the first run: the screen's own first fetch, asked after any earlier event, is joined.
+  const seen = useRef<number | null>(null);
+  const mounted = useRef(true);
   useEffect(() => {
-    if (version === seen.current) return;
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    const created = seen.current === null;
+    const moved = version !== (seen.current ?? 0);
     seen.current = version;
-    refetch();
-  }, [version, refetch]);
+    if (!moved) return;
+    const query = queryClient.getQueryCache().find({ queryKey: alertsKey(kind), exact: true });
+    const overtaken =
+      !created && query?.state.fetchStatus === 'fetching' && eventFetches.get(query) !== version;
+    // Joins a running fetch, so that the follow-ups of several events and screens join one another.
+    const done = refetch();
+    if (query && !overtaken) eventFetches.set(query, version);
+    if (overtaken) void done.then(() => (mounted.current ? refetch() : undefined));
+  }, [version, kind, queryClient, refetch]);
 }
 
 export interface AlertsScreenProps {
@@ -85,11 +109,12 @@ export function AlertsScreen({ kind, title, eyebrow, header }: AlertsScreenProps
     refetchIntervalInBackground: true,
   });
   const { refetch } = query;
-  const refetchNow = useCallback(() => void refetch({ cancelRefetch: false }), [refetch]);
-  useRefetchOnAlertEvents(refetchNow);
+  const refetchJoining = useCallback(() => refetch({ cancelRefetch: false }), [refetch]);
+  const refetchNow = useCallback(() => void refetchJoining(), [refetchJoining]);
+  useRefetchOnAlertEvents(kind, refetchJoining);
 
   const data = query.data;
-  const rows = useMemo(() => (data ? sortAlerts(data) : []), [data]);
+  const rows = useMemo(() => (data ? alertRows(data) : []), [data]);
   const tiles = useMemo(() => alertTiles(data ?? []), [data]);
 
   const listHeader = useMemo(
@@ -106,8 +131,12 @@ export function AlertsScreen({ kind, title, eyebrow, header }: AlertsScreenProps
     ),
     [eyebrow, title, header, tiles, t],
   );
-  // Nothing below the header while the first fetch runs with nothing cached.
-  const waiting = data === undefined && query.isFetching;
+  // Nothing below the header only while the first fetch runs with nothing cached.
+  const waiting = firstLoadUnderWay({
+    hasData: data !== undefined,
+    errorUpdateCount: query.errorUpdateCount,
+    isFetching: query.isFetching,
+  });
   const empty = useMemo(
     () => (waiting ? null : <Empty title={t(EMPTY_TITLE)} text={t(EMPTY_TEXT)} />),
     [waiting, t],

@@ -8,7 +8,9 @@ import { locale, useT } from '../appI18n';
 import { useLive, type LiveState } from '../liveFeed';
 import { own } from '../liveStore';
 import { minuteLabel } from '../live/minuteLabel';
+import { moveText } from '../decimalText';
 import { buildExtra } from '../platform/deviceFacts';
+import { idText } from '../rowKeys';
 import { alpha, C, font, ink, themed } from '../themeRuntime';
 import { Logo } from '../ui/logo';
 
@@ -16,7 +18,6 @@ import { PickExplanation, selection } from './pickExplanation';
 import type { Pick } from './pregameApi';
 import {
   accentOf,
-  changeText,
   confidenceWidth,
   countdown,
   dashScore,
@@ -149,7 +150,7 @@ export const PickCard = memo(function PickCard({ p, now }: { p: Pick; now: numbe
   return (
     <>
       <Pressable
-        testID={`pick-card-${String(p.id)}`}
+        testID={`pick-card-${idText(p.id)}`}
         // Not `disabled`: on the web that would also disable the explanation button inside.
         onPress={onPress}
         style={({ pressed }) => [
@@ -158,7 +159,7 @@ export const PickCard = memo(function PickCard({ p, now }: { p: Pick; now: numbe
           { opacity: pressed ? 0.92 : 1 },
         ]}
       >
-        <View style={[st.accent, { backgroundColor: accent }]} />
+        <View testID="pick-accent" style={[st.accent, { backgroundColor: accent }]} />
         <View style={st.body}>
           <View style={st.head}>
             {locked ? null : (
@@ -197,7 +198,7 @@ export const PickCard = memo(function PickCard({ p, now }: { p: Pick; now: numbe
                       <>
                         {'  '}
                         <Text style={{ color: change > 0 ? C.win : C.loss, fontWeight: '800' }}>
-                          {`${change > 0 ? '▲' : '▼'} ${changeText(change)}`}
+                          {moveText(change)}
                         </Text>
                       </>
                     ) : null}

@@ -17,6 +17,7 @@ import { AnnouncementBars } from '../announcementViews';
 import { locale, useT } from '../appI18n';
 import { alpha, C, themed } from '../themeRuntime';
 import { DropOnError } from '../ui/DropOnError';
+import { FitText } from '../ui/FitText';
 import { Empty, Title } from '../ui/uiKit';
 
 import { PickCard } from './PickCard';
@@ -36,6 +37,7 @@ import {
   emptyTexts,
   localDay,
   pickRows,
+  shownPicks,
   TEXT,
   type PickRow,
 } from './pregameRules';
@@ -95,9 +97,9 @@ function DayNav({ day, setDay, days, today }: DayNavProps) {
         <Arrow icon="chevron-back" label={t(TEXT.previousDay)} target={previous} setDay={setDay} />
         <View style={st.dayBox}>
           <Ionicons name="calendar-outline" size={15} color={C.gold} />
-          <Text style={st.dayText} numberOfLines={1} testID="day-label">
+          <FitText style={st.dayText} boxStyle={st.dayTextBox} testID="day-label">
             {day === null ? t(TEXT.history) : dayLabel(day, locale())}
-          </Text>
+          </FitText>
         </View>
         <Arrow icon="chevron-forward" label={t(TEXT.nextDay)} target={next} setDay={setDay} />
       </View>
@@ -145,10 +147,9 @@ export function PregameTab() {
   });
 
   const days = daysQuery.data ?? NO_DAYS;
-  const picks = picksQuery.data;
+  const { picks, firstLoad } = shownPicks(picksQuery);
   const rows = useMemo(() => pickRows(picks ?? []), [picks]);
   const refreshing = picksQuery.isFetching && picks !== undefined;
-  const firstLoad = picks === undefined && picksQuery.isFetching;
 
   const { refetch: refetchPicks } = picksQuery;
   const { refetch: refetchDays } = daysQuery;
@@ -226,10 +227,10 @@ const st = themed((c) => ({
     padding: 8,
     marginBottom: 14,
   } satisfies ViewStyle,
-  barRow: { flexDirection: 'row', alignItems: 'center', gap: 6 } satisfies ViewStyle,
+  barRow: { flexDirection: 'row', alignItems: 'center', gap: 4 } satisfies ViewStyle,
   chip: {
     height: 34,
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: c.line,
@@ -238,7 +239,7 @@ const st = themed((c) => ({
   chipOn: { backgroundColor: alpha(c.gold, 0.15), borderColor: alpha(c.gold, 0.4) } satisfies ViewStyle,
   chipText: { color: c.text2, fontWeight: '700', fontSize: 13 } satisfies TextStyle,
   chipTextOn: { color: c.accentText } satisfies TextStyle,
-  arrow: { width: 32, height: 34, alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
+  arrow: { width: 28, height: 34, alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
   dayBox: {
     flex: 1,
     flexDirection: 'row',
@@ -246,7 +247,8 @@ const st = themed((c) => ({
     justifyContent: 'center',
     gap: 6,
   } satisfies ViewStyle,
-  dayText: { color: c.text, fontWeight: '700', fontSize: 13, flexShrink: 1 } satisfies TextStyle,
+  dayText: { color: c.text, fontWeight: '700', fontSize: 13 } satisfies TextStyle,
+  dayTextBox: { flexShrink: 1 } satisfies ViewStyle,
   totals: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,8 @@
 // What the Pregame tab and its pick cards show, as plain functions: days, headings, the countdown, the
 // kick-off words and the price texts. Free of React Native.
 import { deviceTimeZone, tr_ as tr, type LiveMatch, type MatchPhase } from '../../common';
+import { firstLoadUnderWay } from '../queryLoad';
+import { rowKeys } from '../rowKeys';
 
 import type { Pick, PregameDay } from './pregameApi';
 import { hundredthsBetween, ratioPercent } from './pickNumbers';
@@ -164,16 +166,55 @@ export type PickRow =
 
 const isPending = (p: Pick): boolean => p.result === 'pending';
 
-/** Pending picks first, then the rest, each group in the server's order, with a heading above each group. */
+/**
+ * Pending picks first, then the rest, each group in the server's order, with a heading above each group.
+ * Each pick row is keyed as its own, also when the server repeats an id or sends one no key is made of.
+ */
 export function pickRows(picks: readonly Pick[]): PickRow[] {
   const pending = picks.filter(isPending);
   const settled = picks.filter((p) => !isPending(p));
+  const keys = rowKeys([...pending, ...settled].map((p) => p.id));
   const rows: PickRow[] = [];
+  const add = (p: Pick, i: number) => rows.push({ kind: 'pick', key: `pick-${keys[i]}`, pick: p });
   if (pending.length > 0) rows.push({ kind: 'heading', key: 'heading-upcoming', title: TEXT.upcoming });
-  for (const p of pending) rows.push({ kind: 'pick', key: `pick-${String(p.id)}`, pick: p });
+  pending.forEach((p, i) => add(p, i));
   if (settled.length > 0) rows.push({ kind: 'heading', key: 'heading-settled', title: TEXT.settled });
-  for (const p of settled) rows.push({ kind: 'pick', key: `pick-${String(p.id)}`, pick: p });
+  settled.forEach((p, i) => add(p, pending.length + i));
   return rows;
+}
+
+/** The parts of the selected view's query that decide what the list shows. */
+export interface PicksQueryState {
+  data: Pick[] | undefined;
+  /** The data is the previous view's list, standing in while this view has none. */
+  isPlaceholderData: boolean;
+  errorUpdateCount: number;
+  isFetching: boolean;
+}
+
+export interface ShownPicks {
+  /** The picks on screen: the view's own, or the previous view's while this one's first load runs. */
+  picks: Pick[] | undefined;
+  /** This view's first load is under way: the empty state waits. */
+  firstLoad: boolean;
+}
+
+/**
+ * The previous view's list stands in only until this view's first load settles: once that has failed,
+ * the view shows its empty state, also while it is fetched again (the request cache would otherwise hand
+ * the stand-in back for every refetch).
+ */
+export function shownPicks(q: PicksQueryState): ShownPicks {
+  const own = q.isPlaceholderData ? undefined : q.data;
+  const standIn = q.isPlaceholderData && q.errorUpdateCount === 0 ? q.data : undefined;
+  return {
+    picks: own ?? standIn,
+    firstLoad: firstLoadUnderWay({
+      hasData: own !== undefined,
+      errorUpdateCount: q.errorUpdateCount,
+      isFetching: q.isFetching,
+    }),
+  };
 }
 
 export interface EmptyTexts {
@@ -308,12 +349,6 @@ export function oddsLabel(p: Pick, started: boolean): string {
   const now = price(p.oddsNow);
   if (now === null) return p.oddsKind === 'calculated' ? TEXT.calculated : TEXT.odds;
   return started ? TEXT.closingOdds : TEXT.oddsNow;
-}
-
-/** The change as a price: "0.15" for 15 hundredths either way. */
-export function changeText(hundredths: number): string {
-  const size = Math.abs(hundredths);
-  return `${Math.floor(size / 100)}.${String(size % 100).padStart(2, '0')}`;
 }
 
 /** Width of the confidence fill in percent of its track. */

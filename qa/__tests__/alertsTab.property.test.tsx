@@ -1,12 +1,14 @@
 // The Alerts tab drawn from a hostile list reply and hostile alert events: no telltale word on the
 // cards or in a dialog, every sound alert keeps its card, and an unlock asks for one path segment only.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import * as fc from 'fast-check';
 
 import { rateRow } from '../../app/alerts/alertRules';
 import { AlertsScreen } from '../../app/alerts/alertsScreen';
 import { applyAlertNew, resetLiveStore, type Alert } from '../../app/liveStore';
 import {
+  assertOneRouteSegment,
   assertOneSegment,
   assertPrototypesIntact,
   hostileId,
@@ -33,6 +35,8 @@ const mockDialogs: string[] = [];
 jest.mock('../../app/platform/dialogs', () => ({
   showDialog: (title: string, message?: string) => mockDialogs.push(`${title}\n${message ?? ''}`),
 }));
+
+const push = router.push as jest.Mock;
 
 // Sound alerts carry ids no hostile generator draws.
 const soundAlert = fc
@@ -81,7 +85,7 @@ beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2027, 0, 1, 18) }));
 afterEach(() => jest.useRealTimers());
 
 describe('Alerts tab drawn from hostile records', () => {
-  it('shows no telltale words, keeps sound alerts and unlocks by one path segment', async () => {
+  it('shows no telltale words, keeps sound alerts and unlocks by one path segment, and opens a match by one route segment', async () => {
     const fingerprint = prototypeFingerprint();
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
@@ -116,6 +120,12 @@ describe('Alerts tab drawn from hostile records', () => {
               if (/unlock/i.test(label)) fireEvent.press(button);
             }
             await settle(50);
+            push.mockClear();
+            for (const card of screen.queryAllByTestId(/^alert-card-/)) fireEvent.press(card);
+            assertOneRouteSegment(
+              push.mock.calls.map((c) => c[0]),
+              '/match/',
+            );
             const shown = [...shownTexts(screen.toJSON() as never), ...mockDialogs].join('\n');
             const words = telltales(shown);
             if (words.length > 0) throw new Error(`shown: ${words.join(', ')}`);
@@ -141,6 +151,49 @@ describe('Alerts tab drawn from hostile records', () => {
 
 // Inputs the property above shrank to when it found a fault, kept as cases.
 describe('Alerts tab: found faults', () => {
+  /** The list of one reply, drawn as the tab draws it. */
+  async function showList(alerts: unknown[]) {
+    resetLiveStore();
+    serve({ '/alerts?kind=': { body: { alerts } } });
+    const client = newClient();
+    render(
+      <Providers client={client}>
+        <AlertsScreen kind="public" title="Alerts" eyebrow="Real-time" />
+      </Providers>,
+    );
+    await settle(50);
+    return client;
+  }
+  it('an alert id that is an object with its own "toString" key draws a card, not a failed tab', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await showList([JSON.parse('{"id":{"toString":"x"},"title":"Odd id"}'), { id: 'ok1', title: 'Fine' }]);
+      expect(screen.getByText('Alerts')).toBeTruthy();
+      expect(screen.getByText('ODD ID')).toBeTruthy();
+      expect(screen.getByTestId('alert-card-ok1')).toBeTruthy();
+    } finally {
+      quiet.mockRestore();
+      cleanup();
+    }
+  });
+
+  it.each([
+    ['a lone surrogate', '\ud800'],
+    ['a dot', '.'],
+    ['two dots', '..'],
+    ['an object', { toString: 'x' }],
+  ])('a press on an alert whose match id is %s goes nowhere', async (_name, matchId) => {
+    push.mockClear();
+    await showList([{ id: 'a1', title: 'Odd match', matchId }]);
+    try {
+      fireEvent.press(screen.getByTestId('alert-card-a1'));
+      expect(push).not.toHaveBeenCalled();
+      expect(screen.queryByText('Match')).toBeNull();
+    } finally {
+      cleanup();
+    }
+  });
+
   it('a hit record of 1e308 hits out of 1 shows no rate row rather than "Infinity%"', () => {
     expect(rateRow({ hits: 1e308, total: 1 })).toBeNull();
     expect(rateRow({ hits: 12, total: 19 })?.text).toBe('63% (12/19)');

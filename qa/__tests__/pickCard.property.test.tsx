@@ -1,6 +1,7 @@
 // A pick card and its explanation sheet drawn from a hostile pick: no telltale word, nothing thrown
 // past a boundary, and a tipster source opens only when it is a web address.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +11,7 @@ import { DropOnError } from '../../app/ui/DropOnError';
 import { PickCard } from '../../app/pregame/PickCard';
 import type { Pick } from '../../app/pregame/pregameApi';
 import { applySnapshot, resetLiveStore } from '../../app/liveStore';
-import { assertPrototypesIntact, prototypeFingerprint } from '../hostile';
+import { assertOneRouteSegment, assertPrototypesIntact, prototypeFingerprint } from '../hostile';
 import { checkAsyncProperty } from '../property';
 import { assertNoTelltales } from '../screenText';
 import { hostileLiveMatch, hostilePick } from '../wire';
@@ -28,6 +29,8 @@ jest.mock('../../app/liveFeed', () => {
   const { liveStore } = jest.requireActual('../../app/liveStore');
   return { useLive: (selector: (s: unknown) => unknown) => useStore(liveStore, selector) };
 });
+
+const push = router.push as jest.Mock;
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -88,6 +91,12 @@ describe('pick card and explanation drawn from hostile picks', () => {
                 for (const link of screen.queryAllByRole('link')) fireEvent.press(link);
               }
               assertNoTelltales(screen.toJSON() as never);
+              push.mockClear();
+              for (const card of screen.queryAllByTestId(/^pick-card-/)) fireEvent.press(card);
+              assertOneRouteSegment(
+                push.mock.calls.map((c) => c[0]),
+                '/match/',
+              );
               const browsed = (WebBrowser.openBrowserAsync as jest.Mock).mock.calls.map((c) => String(c[0]));
               for (const url of [...opened, ...browsed]) if (!WEB.test(url)) throw new Error(`opened ${url}`);
               assertPrototypesIntact(fingerprint);
@@ -103,4 +112,33 @@ describe('pick card and explanation drawn from hostile picks', () => {
     },
     600_000,
   );
+});
+
+// Inputs the properties above shrank to when they found a fault, kept as cases.
+describe('pick card: found faults', () => {
+  it.each([
+    ['an object with its own "toString" key', JSON.parse('{"toString":"x"}') as unknown, 'm1', '/match/m1'],
+    ['a lone surrogate as its match id', 'p1', '\ud800', null],
+    ['a dot as its match id', 'p1', '.', null],
+  ])('a pick with %s draws, and a press routes one segment or nothing', async (_name, id, matchId, to) => {
+    push.mockClear();
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <I18nProvider>
+          <PickCard
+            p={{ id, matchId, kickoffAt: '2027-01-01T18:00:00Z', result: 'pending', market: 'ft_x' } as Pick}
+            now={NOW}
+          />
+        </I18nProvider>
+      </SafeAreaProvider>,
+    );
+    try {
+      await act(async () => undefined);
+      const card = screen.getByTestId(/^pick-card-/);
+      fireEvent.press(card);
+      expect(push.mock.calls).toEqual(to === null ? [] : [[to]]);
+    } finally {
+      cleanup();
+    }
+  });
 });

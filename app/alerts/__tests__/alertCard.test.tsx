@@ -118,7 +118,7 @@ describe('what the card shows', () => {
     expect(style.borderColor).toBe(alpha(C.win, 0.35));
 
     fireEvent.press(screen.getByTestId('alert-card-a1'));
-    expect(push).toHaveBeenCalledWith({ pathname: '/match/[id]', params: { id: 'm1' } });
+    expect(push).toHaveBeenCalledWith('/match/m1');
   });
 
   it('follows the language: the outcome is told again in the language chosen', async () => {
@@ -180,9 +180,14 @@ describe('the unlock', () => {
     mount([LOCKED]);
     await settle();
 
-    fireEvent.press(card('x/1').getByText('Unlock for 12 coins'));
-    // A second press while the first runs starts nothing.
-    fireEvent.press(screen.getByTestId('alert-card-x/1'));
+    const unlock = card('x/1').getByText('Unlock for 12 coins');
+    // A second press while the first runs starts nothing, also before the spinner is drawn.
+    act(() => {
+      fireEvent.press(unlock);
+      fireEvent.press(unlock);
+    });
+    await settle();
+    fireEvent.press(busyButtons()[0]);
     await settle();
     expect(seen.filter((r) => r.method === 'POST')).toEqual([
       { method: 'POST', path: '/alerts/x%2F1/unlock' },
@@ -264,6 +269,16 @@ describe('the unlock', () => {
     fireEvent.press(card('x/1').getByText('Unlock for 12 coins'));
     await settle();
     expect(dialog.mock.calls).toEqual([['Could not unlock', message]]);
+  });
+
+  it('a price in part coins is offered rounded and unlocks as any other', async () => {
+    mockUser = { id: 1 };
+    const seen = mockFetch((req) => (req.method === 'POST' ? { status: 200, body: {} } : undefined));
+    mount([alert({ locked: true, priceCoins: 2.5 })]);
+    await settle();
+    fireEvent.press(card().getByText('Unlock for 3 coins'));
+    await settle();
+    expect(seen.filter((r) => r.method === 'POST')).toEqual([{ method: 'POST', path: '/alerts/a1/unlock' }]);
   });
 
   it('a user is offered no unlock for an alert without a readable price', async () => {

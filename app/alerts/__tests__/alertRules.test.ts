@@ -1,11 +1,13 @@
 import { translate } from '../../../common';
 import {
+  alertRows,
   alertsOf,
   alertTiles,
   centreOf,
   footOf,
   KIND_ICONS,
   leagueLine,
+  matchSegment,
   pricesOf,
   rateRow,
   settlementColor,
@@ -124,10 +126,31 @@ describe('the card', () => {
     expect([foot.text, foot.icon, foot.textColor]).toEqual([text, icon, color]);
   });
 
-  it('opens the match only unlocked and with a match id', () => {
-    expect(footOf(alert({ matchId: 'm1' }), t).opensMatch).toBe(true);
-    expect(footOf(alert({ matchId: 'm1', locked: true }), t).opensMatch).toBe(false);
-    expect(footOf(alert({ matchId: null }), t).opensMatch).toBe(false);
+  it.each<[string, Partial<Alert>, string | null]>([
+    ['a plain id', { matchId: 'm1' }, 'm1'],
+    ['an id with "/" and a blank, encoded', { matchId: 'a/b c' }, 'a%2Fb%20c'],
+    ['a locked alert', { matchId: 'm1', locked: true }, null],
+    ['no match id', { matchId: null }, null],
+    ['an empty id', { matchId: '' }, null],
+    ['a dot', { matchId: '.' }, null],
+    ['a lone surrogate', { matchId: '\ud800' }, null],
+  ])('the match route of %s', (_name, fields, segment) => {
+    const a = alert(fields);
+    expect(matchSegment(a)).toBe(segment);
+    expect(footOf(a, t).opensMatch).toBe(segment !== null);
+  });
+
+  it('rows keep every record, repeats and missing ids each under a key of its own', () => {
+    const rows = alertRows([
+      alert({ id: 'a1', createdAt: 3 }),
+      alert({ id: 'a1', createdAt: 2 }),
+      alert({ id: undefined, createdAt: 1 }),
+    ] as Alert[]);
+    expect(rows.map((r) => [r.key, r.a.createdAt])).toEqual([
+      ['a1', 3],
+      ['a1#2', 2],
+      ['#2', 1],
+    ]);
   });
 
   it.each([
@@ -186,6 +209,8 @@ describe('the card', () => {
     const prices = pricesOf(alert(fields as Partial<Alert>), t);
     expect(prices.firedAt).toBe(firedAt);
     expect(prices.move ? `${prices.move.up ? '▲' : '▼'} ${prices.move.size}` : null).toBe(move);
+    // Drawn with a no-break space, so that a narrow line never leaves the arrow behind its number.
+    expect(prices.move?.text ?? null).toBe(move === null ? null : move.replace(' ', '\u00a0'));
     expect(
       prices.box?.kind === 'price' ? [prices.box.label, prices.box.trend, prices.box.price] : null,
     ).toEqual(box);
@@ -220,7 +245,15 @@ describe('the card', () => {
     ['user, free price', { locked: true, priceCoins: 0 }, true, 'Unlock for 0 coins'],
     ['user, no price', { locked: true, priceCoins: undefined }, true, null],
     ['user, unreadable price', { locked: true, priceCoins: Number.NaN }, true, null],
-    ['user, fractional price', { locked: true, priceCoins: 2.5 }, true, null],
+    // A price in part coins reads rounded, halves upward, on its decimals as sent.
+    ['user, half a coin over 2', { locked: true, priceCoins: 2.5 }, true, 'Unlock for 3 coins'],
+    ['user, just under a half', { locked: true, priceCoins: 2.4999999999999996 }, true, 'Unlock for 2 coins'],
+    ['user, a price of 0.5', { locked: true, priceCoins: 0.5 }, true, 'Unlock for 1 coins'],
+    ['user, a price in hundredths', { locked: true, priceCoins: 12.45 }, true, 'Unlock for 12 coins'],
+    ['user, a negative price', { locked: true, priceCoins: -1 }, true, null],
+    ['user, a negative part price', { locked: true, priceCoins: -0.4 }, true, null],
+    ['user, a price as text', { locked: true, priceCoins: '12' }, true, null],
+    ['user, an endless price', { locked: true, priceCoins: Number.POSITIVE_INFINITY }, true, null],
     ['guest, no price', { locked: true, priceCoins: undefined }, false, 'Log in to unlock'],
     ['user, an id that is no path segment', { locked: true, priceCoins: 5, id: '..' }, true, null],
     ['locked but settled', { locked: true, result: 'won', priceCoins: 5 }, true, null],
@@ -233,7 +266,7 @@ describe('the card', () => {
   it('the unlock path carries the id percent-encoded', () => {
     expect(unlockOf(alert({ locked: true, priceCoins: 5, id: 'a/b?c' }), true)).toEqual({
       kind: 'coins',
-      coins: 5,
+      coins: '5',
       segment: 'a%2Fb%3Fc',
     });
   });

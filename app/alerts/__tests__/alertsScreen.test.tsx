@@ -73,10 +73,44 @@ describe('the list of one kind', () => {
     expect(screen.getByText('REAL-TIME')).toBeTruthy();
   });
 
+  it('a tile keeps its label and value on one line each, shrinking them to fit a narrow phone', async () => {
+    mockFetch(() => ok([alert({ result: 'won' }), alert({ id: 'a2', result: 'lost' })]));
+    mount(<AlertsScreen kind="public" title="Alerts" eyebrow="" />);
+    await flush();
+    for (const text of ['HIT RATE', '50%']) {
+      const node = within(screen.getByTestId('alert-tiles')).getByText(text);
+      expect([node.props.numberOfLines, node.props.adjustsFontSizeToFit]).toEqual([1, true]);
+    }
+  });
+
+  it('draws every record as a row of its own, repeated and missing ids included', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      mockFetch(() =>
+        ok([
+          alert({ id: 'a1', title: 'First of a1', createdAt: 400 }),
+          alert({ id: 'a1', title: 'Second of a1', createdAt: 300 }),
+          alert({ id: undefined, title: 'No id', createdAt: 200 }),
+          alert({ id: undefined, title: 'No id either', createdAt: 100 }),
+          alert({ id: 7, title: 'Seven', createdAt: 50 }),
+          alert({ id: '7', title: 'Seven as text', createdAt: 40 }),
+        ] as Alert[]),
+      );
+      mount(<AlertsScreen kind="public" title="Alerts" eyebrow="" />);
+      await flush();
+      const titles = ['FIRST OF A1', 'SECOND OF A1', 'NO ID', 'NO ID EITHER', 'SEVEN', 'SEVEN AS TEXT'];
+      for (const title of titles) expect(screen.getAllByText(title)).toHaveLength(1);
+      expect(screen.queryAllByTestId(/^alert-card-/)).toHaveLength(6);
+      // React names a shared key, and may then draw one card's state on another.
+      expect(errors.mock.calls.filter((c) => /same key/.test(String(c[0])))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('is fetched every 60 s and at once on each alert event, and shows only what a fetch returned', async () => {
     let reply: Alert[] = [alert({ id: 'first' })];
-    let hold: Promise<Reply> | null = null;
-    const seen = mockFetch((req) => (req.path.startsWith('/alerts') ? (hold ?? ok(reply)) : undefined));
+    const seen = mockFetch((req) => (req.path.startsWith('/alerts') ? ok(reply) : undefined));
     mount(<AlertsScreen kind="public" title="Alerts" eyebrow="" />);
     await flush();
     expect(listCalls(seen)).toBe(1);
@@ -86,24 +120,63 @@ describe('the list of one kind', () => {
     await flush(100);
     expect(listCalls(seen)).toBe(2);
 
-    const held = deferred<Reply>();
-    hold = held.promise;
+    const arrived = alert({ id: 'second', createdAt: 2_000 });
+    reply = [arrived, alert({ id: 'first' })];
+    act(() => void applyAlertNew(arrived));
+    // The socket's alert is in the store but not in the list until the refetch returns it.
+    expect(cardIds()).toEqual(['first']);
+    await flush();
+    expect(listCalls(seen)).toBe(3);
+    expect(cardIds()).toEqual(['second', 'first']);
+  });
+
+  it('a screen created after alert events fetches at once, and again on the next event', async () => {
+    act(() => {
+      applyAlertNew(alert({ id: 'earlier' }));
+      applyAlertNew(alert({ id: 'earlier too' }));
+    });
+    const seen = mockFetch((req) => (req.path.startsWith('/alerts') ? ok([alert()]) : undefined));
+    mount(<AlertsScreen kind="public" title="Alerts" eyebrow="" />);
+    await flush();
+    expect(listCalls(seen)).toBe(1);
+    act(() => void applyAlertNew(alert({ id: 'later' })));
+    await flush();
+    expect(listCalls(seen)).toBe(2);
+  });
+
+  // The reply of a fetch already on its way was made before the event: showing it would leave the new
+  // alert out until the next timed fetch, a minute later.
+  it.each([
+    ['the first fetch', 0],
+    ['a timed refetch', 60_000],
+  ])('an alert event during %s leads to a fetch that starts after it', async (_name, wait) => {
+    let reply: Alert[] = [alert({ id: 'first' })];
+    let hold: ReturnType<typeof deferred<Reply>> | null = null;
+    const seen = mockFetch((req) =>
+      req.path.startsWith('/alerts') ? (hold ? hold.promise : ok(reply)) : undefined,
+    );
+    if (wait === 0) hold = deferred<Reply>();
+    mount(<AlertsScreen kind="public" title="Alerts" eyebrow="" />);
+    await flush();
+    if (wait > 0) {
+      hold = deferred<Reply>();
+      await flush(wait);
+    }
+    const running = hold;
+    const calls = listCalls(seen);
+
     const arrived = alert({ id: 'second', createdAt: 2_000 });
     act(() => void applyAlertNew(arrived));
     await flush();
-    expect(listCalls(seen)).toBe(3);
-    // The socket's alert is in the store but not in the list until the refetch returns it.
-    expect(cardIds()).toEqual(['first']);
-
-    // Another event while that fetch runs joins it instead of starting over.
     act(() => void applyAlertUpdate({ ...arrived, result: 'won' }));
     await flush();
-    expect(listCalls(seen)).toBe(3);
-
-    reply = [arrived, alert({ id: 'first' })];
+    // The fetch already running was made before the alert existed.
     hold = null;
-    held.resolve(ok(reply));
+    reply = [arrived, alert({ id: 'first' })];
+    running?.resolve(ok([alert({ id: 'first' })]));
     await flush();
+    // One more fetch for both events, started once the running one was in.
+    expect(listCalls(seen)).toBe(calls + 1);
     expect(cardIds()).toEqual(['second', 'first']);
   });
 
@@ -128,6 +201,29 @@ describe('the list of one kind', () => {
     await flush();
     expect(screen.getByText('No alerts yet today')).toBeTruthy();
     expect(screen.getByText("You'll get a push notification the second a scanner fires.")).toBeTruthy();
+  });
+
+  it('after a failed first fetch the empty state stays while the list is fetched again', async () => {
+    let held: ReturnType<typeof deferred<Reply>> | null = null;
+    const seen = mockFetch((req) =>
+      req.path.startsWith('/alerts')
+        ? (held?.promise ?? { status: 401, body: { error: 'Please log in' } })
+        : undefined,
+    );
+    mount(<AlertsScreen kind="private" title="Alerts" eyebrow="" />);
+    await flush(1_100);
+    expect(screen.getByText('No alerts yet today')).toBeTruthy();
+
+    held = deferred<Reply>();
+    await flush(60_000);
+    expect(listCalls(seen, 'private')).toBe(3);
+    expect(screen.getByText('No alerts yet today')).toBeTruthy();
+    act(() => void applyAlertNew(alert({ id: 'elsewhere' })));
+    await flush();
+    expect(screen.getByText('No alerts yet today')).toBeTruthy();
+    held.resolve(ok([alert({ id: 'mine' })]));
+    await flush();
+    expect(cardIds()).toEqual(['mine']);
   });
 
   it('a first fetch that fails twice shows the empty state; a failed refetch keeps the last list', async () => {

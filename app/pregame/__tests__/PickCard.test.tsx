@@ -1,10 +1,13 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { I18nProvider } from '../../appI18n';
 import { liveMatch } from '../../live/__fixtures__/liveMatch';
 import { applyMatchUpdate, applySnapshot, resetLiveStore } from '../../liveStore';
+import { alpha, C } from '../../themeRuntime';
 import { analysis, pick } from '../__fixtures__/picks';
 import { PickCard } from '../PickCard';
 import type { Pick } from '../pregameApi';
@@ -68,7 +71,8 @@ describe('pick card', () => {
   it('before kick-off: countdown, prices with their change, confidence and the way to the explanation', async () => {
     await show(pick());
     expect(textOf('pick-foot')).toBe('Starts in 2′Match');
-    expect(textOf('published-line')).toBe('Published at 1.80  ▲ 0.15');
+    // The arrow is held to its number by a no-break space.
+    expect(textOf('published-line')).toBe('Published at 1.80  ▲\u00a00.15');
     expect(textOf('odds-box')).toBe('ODDS NOW1.95');
     expect(textOf('confidence')).toBe('Confidence72%');
     expect(textOf('pick-selection')).toBe('Ashbury to win');
@@ -145,6 +149,66 @@ describe('pick card', () => {
     await show(pick({ analysis: undefined }));
     expect(screen.queryByTestId('why-button')).toBeNull();
     expect(screen.getByTestId('pick-card-1')).toBeTruthy();
+  });
+});
+
+/** The colour an icon of the font is drawn in under a node, by its name; null when it is not there. */
+function iconColor(testID: string, name: keyof typeof Ionicons.glyphMap): unknown {
+  const glyph = String.fromCodePoint(Number(Ionicons.glyphMap[name]));
+  const found = within(screen.getByTestId(testID)).queryAllByText(glyph);
+  return found.length === 0 ? null : StyleSheet.flatten(found[0].props.style).color;
+}
+
+const colorOf = (node: { props: { style?: StyleProp<TextStyle> } }): unknown =>
+  StyleSheet.flatten(node.props.style)?.color;
+
+describe('pick card colours and state icons', () => {
+  it.each([
+    ['won', 'checkmark-circle', 'close-circle', 'win', true],
+    ['lost', 'close-circle', 'checkmark-circle', 'loss', false],
+  ] as const)(
+    'a %s pick: its icon and word in the settlement colour',
+    async (result, icon, other, color, tinted) => {
+      await show(pick({ result, finalScore: '2-1' }), KICKOFF + 200 * 60_000);
+      expect(iconColor('pick-foot', icon)).toBe(C[color]);
+      expect(iconColor('pick-foot', other)).toBeNull();
+      expect(iconColor('pick-foot', 'time-outline')).toBeNull();
+      expect(
+        colorOf(within(screen.getByTestId('pick-foot')).getByText(result === 'won' ? 'Won' : 'Lost')),
+      ).toBe(C[color]);
+      const card = StyleSheet.flatten(screen.getByTestId('pick-card-1').props.style);
+      expect(card.borderColor).toBe(tinted ? alpha(C.win, 0.35) : C.line);
+      expect(StyleSheet.flatten(screen.getByTestId('pick-accent').props.style).backgroundColor).toBe(
+        C[color],
+      );
+    },
+  );
+
+  it('a pending pick before kick-off: the gold clock, the gold accent and the plain border', async () => {
+    await show(pick());
+    expect(iconColor('pick-foot', 'time-outline')).toBe(C.gold);
+    expect(StyleSheet.flatten(screen.getByTestId('pick-card-1').props.style).borderColor).toBe(C.line);
+    expect(StyleSheet.flatten(screen.getByTestId('pick-accent').props.style).backgroundColor).toBe(C.gold);
+  });
+
+  it.each([
+    ['a rise', { odds: 1.8, oddsNow: 1.95 }, '▲ 0.15', 'win', 'trending-up', 'trending-down'],
+    ['a fall', { odds: 2, oddsNow: 1.8 }, '▼ 0.20', 'loss', 'trending-down', 'trending-up'],
+  ] as const)(
+    '%s: the arrow in its colour and the matching trend icon',
+    async (_n, prices, move, color, trend, other) => {
+      await show(pick(prices));
+      expect(colorOf(within(screen.getByTestId('published-line')).getByText(move))).toBe(C[color]);
+      expect(iconColor('odds-box', trend)).toBe(C.onAccent);
+      expect(iconColor('odds-box', other)).toBeNull();
+    },
+  );
+
+  it('no change: no arrow and no trend icon', async () => {
+    await show(pick({ odds: 2, oddsNow: 2 }));
+    expect(textOf('published-line')).toBe('Published at 2.00');
+    expect(iconColor('odds-box', 'trending-up')).toBeNull();
+    expect(iconColor('odds-box', 'trending-down')).toBeNull();
   });
 });
 

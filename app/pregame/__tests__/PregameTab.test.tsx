@@ -127,14 +127,78 @@ it('steps through the days by the arrows, keeping the last list until the new re
   expect(cards()).toEqual(['A', 'B', 'w']);
 });
 
-it('a day whose first load fails shows its empty state with the hint', async () => {
-  mockReplies['/pregame'] = { picks: [] };
-  await mount();
-  expect(screen.getByText('No picks published yet')).toBeTruthy();
-  await press('Next day');
-  expect(label()).toBe('Thu, 7 May 2026');
-  expect(screen.getByText('No picks on this day')).toBeTruthy();
-  expect(screen.getByText('Use the arrows to go to a day with picks.')).toBeTruthy();
+describe('the empty state', () => {
+  const hint = () => screen.queryByText('Use the arrows to go to a day with picks.');
+
+  it('a day whose first load fails shows it with the hint, not the list shown before', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    mockReplies['/pregame?day=2026-05-07'] = new Promise((_ok, no) => (fail = no));
+    await mount();
+    await press('Next day');
+    expect(label()).toBe('Thu, 7 May 2026');
+    // The upcoming list stands in while the 7th loads.
+    expect(cards()).toEqual(['A', 'B', 'w']);
+    expect(screen.queryByText('No picks on this day')).toBeNull();
+    fail(new Error('offline'));
+    await settle();
+    expect(cards()).toEqual([]);
+    expect(screen.getByText('No picks on this day')).toBeTruthy();
+    expect(hint()).toBeTruthy();
+  });
+
+  it('does not show while a day loads behind an empty list', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    mockReplies['/pregame'] = { picks: [] };
+    mockReplies['/pregame?day=2026-05-01'] = new Promise((ok) => (answer = ok));
+    await mount();
+    expect(screen.getByText('No picks published yet')).toBeTruthy();
+    await press('Previous day');
+    expect(label()).toBe('Fri, 1 May 2026');
+    expect(screen.queryByText('No picks on this day')).toBeNull();
+    expect(screen.queryByText('No picks published yet')).toBeNull();
+    answer({ picks: [pick({ id: 'old', result: 'lost' })] });
+    await settle();
+    expect(cards()).toEqual(['old']);
+  });
+
+  it('stays through the refetch after a failed first load, with nothing of another view', async () => {
+    mockReplies['/pregame?day=2026-05-07'] = new Error('offline');
+    await mount();
+    await press('Next day');
+    expect(screen.getByText('No picks on this day')).toBeTruthy();
+
+    let answer: (v: unknown) => void = () => undefined;
+    mockReplies['/pregame?day=2026-05-07'] = new Promise((ok) => (answer = ok));
+    await act(async () => {
+      jest.advanceTimersByTime(120_000);
+    });
+    await settle();
+    expect(mockCalls.filter((c) => c === '/pregame?day=2026-05-07')).toHaveLength(2);
+    expect(cards()).toEqual([]);
+    expect(screen.getByText('No picks on this day')).toBeTruthy();
+    answer({ picks: [pick({ id: 'late' })] });
+    await settle();
+    expect(cards()).toEqual(['late']);
+    expect(hint()).toBeNull();
+  });
+});
+
+it('a pick id the row key cannot be made of keeps the tab, and every pick its own row', async () => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    const odd = JSON.parse('{"toString":"x"}') as Pick['id'];
+    mockReplies['/pregame'] = {
+      picks: [pick({ id: odd, home: 'Oddton' }), pick({ id: 'A' }), pick({ id: 'A', home: 'Twiceby' })],
+    };
+    await mount();
+    expect(screen.getByText('Pregame picks')).toBeTruthy();
+    expect(screen.getByText('Oddton')).toBeTruthy();
+    expect(screen.getByText('Twiceby')).toBeTruthy();
+    expect(cards()).toEqual(['', 'A', 'A']);
+    expect(errors.mock.calls.filter((c) => /same key/.test(String(c[0])))).toEqual([]);
+  } finally {
+    errors.mockRestore();
+  }
 });
 
 it('a failed day list disables both arrows; the chip still works', async () => {

@@ -13,9 +13,9 @@ import {
   pickRows,
   priceChange,
   shownPrice,
-  changeText,
   confidenceWidth,
 } from '../pregameRules';
+import { moveText } from '../../decimalText';
 import { fixed, hundredthsBetween, percentOf, ratioPercent } from '../pickNumbers';
 import { DAYS_INTERVAL_MS, PICKS_INTERVAL_MS, pregameKeys } from '../pregameApi';
 import { liveMatch } from '../../live/__fixtures__/liveMatch';
@@ -88,6 +88,27 @@ describe('pick rows', () => {
       '2',
     ]);
     expect(pickRows([])).toEqual([]);
+  });
+
+  it('keys every row as its own: repeated, missing and unwritable ids included', () => {
+    const odd = JSON.parse('{"toString":"x"}') as Pick['id'];
+    const rows = pickRows([
+      pick({ id: 'A' }),
+      pick({ id: 'A' }),
+      pick({ id: odd }),
+      pick({ id: undefined as unknown as Pick['id'], result: 'won' }),
+      pick({ id: 'A', result: 'lost' }),
+    ]);
+    const keys = rows.map((r) => r.key);
+    expect(keys).toEqual([
+      'heading-upcoming',
+      'pick-A',
+      'pick-A#2',
+      'pick-#2',
+      'heading-settled',
+      'pick-#3',
+      'pick-A#3',
+    ]);
   });
 });
 
@@ -212,8 +233,8 @@ describe('prices', () => {
     expect(hundredthsBetween(1.0, 1.005)).toBe(1);
     expect(hundredthsBetween(1.005, 1.0)).toBe(0);
     expect(hundredthsBetween(1.8, 1.95)).toBe(15);
-    expect(changeText(15)).toBe('0.15');
-    expect(changeText(-120)).toBe('1.20');
+    expect(moveText(15)).toBe('▲\u00a00.15');
+    expect(moveText(-120)).toBe('▼\u00a01.20');
   });
 
   it('percentages: halves up, decimal-correct', () => {

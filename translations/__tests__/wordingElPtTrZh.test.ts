@@ -1,0 +1,120 @@
+// Wording rules of the Greek, Brazilian Portuguese, Turkish and Chinese dictionaries that a native
+// reader checks and the generic dictionary checks cannot: which word means what, one form of address,
+// and readings that flip a text's meaning.
+import el from '../el';
+import keys from '../keys.json';
+import pt from '../pt';
+import tr from '../tr';
+import zh from '../zh';
+
+type Dict = Readonly<Record<string, string>>;
+const KEYS: string[] = keys;
+
+/** Each entry whose key passes `which` and whose text fails `ok`, as "key → text". */
+function offenders(dict: Dict, which: (key: string) => boolean, ok: (text: string) => boolean): string[] {
+  return KEYS.filter((k) => which(k) && !ok(dict[k] ?? '')).map((k) => `${k} → ${dict[k]}`);
+}
+const all = () => true;
+
+describe('Greek', () => {
+  const NOTIFICATION = /ειδοπο[ιί]/i;
+  const SIGNAL = /σήμα|σημάτ/i;
+  const meansNotification = (k: string) => /notif/i.test(k);
+  const namesAlert = (k: string) => /alert/i.test(k);
+
+  it('calls a notification ειδοποίηση, never ενημέρωση, which the app keeps for an update', () => {
+    expect(offenders(el, meansNotification, (v) => NOTIFICATION.test(v) && !/ενημ[εέ]ρ/i.test(v))).toEqual(
+      [],
+    );
+    expect(el['Update available']).toMatch(/ενημέρωση/i);
+  });
+
+  it('calls a scanner’s alert σήμα in every entry that names one, and no alert ειδοποίηση', () => {
+    expect(offenders(el, namesAlert, (v) => SIGNAL.test(v))).toEqual([]);
+    expect(
+      offenders(
+        el,
+        (k) => namesAlert(k) && !meansNotification(k),
+        (v) => !NOTIFICATION.test(v),
+      ),
+    ).toEqual([]);
+    // The box label and the price line under it name the same moment.
+    expect(el['Fired at {odds}']).toContain(el['At alert'].toLowerCase());
+  });
+
+  it('leaves no feminine won, lost or settled form behind: the alert is neuter now', () => {
+    expect(
+      offenders(el, all, (v) => !/(κερδισμέν|χαμέν|εκκαθαρισμέν)(η|ης|ες)(?![α-ωάέήίόύώ])/i.test(v)),
+    ).toEqual([]);
+  });
+
+  it('writes "Won" and "Lost" in a form that fits one pick and a count of several', () => {
+    // The tile, a single pick's foot and "3 Won" in the day totals share each key, so a
+    // participle, which Greek marks for singular or plural, fits only some of them.
+    for (const key of ['Won', 'Lost']) expect(el[key]).not.toMatch(/μέν(α|ο|η|ες|οι)$/);
+  });
+
+  it('uses the familiar singular only where the form of address allows it', () => {
+    const familiar = [
+      "Connected! Hi {name}, you'll receive your Quorvel alerts here.",
+      'Hi {fullname},',
+      'Hi {name}',
+      'Hi {name},',
+    ];
+    expect(KEYS.filter((k) => /(?<![α-ωά-ώ])σου(?![α-ωά-ώ])/.test(el[k] ?? ''))).toEqual(familiar);
+  });
+});
+
+describe('Brazilian Portuguese', () => {
+  it('addresses the user as você, with no tu forms and no "por favor"', () => {
+    expect(
+      offenders(pt, all, (v) => !/\b(tu|te|teu|tua|teus|tuas|contigo|senhor|senhora)\b|por favor/i.test(v)),
+    ).toEqual([]);
+  });
+});
+
+describe('Turkish', () => {
+  it('says the odds at a moment, not a publication or trigger rate', () => {
+    for (const key of ['Published at {odds}', 'Fired at {odds}']) {
+      expect(tr[key]).not.toMatch(/oranı \{odds\}/);
+      expect(tr[key]).toMatch(/anındaki oran \{odds\}$/);
+    }
+    expect(tr['Fired at {odds}'].startsWith(`${tr['At alert']}ki `)).toBe(true);
+  });
+
+  it('writes no match state that reads as a negative imperative', () => {
+    const states = ['ABD', 'CANC', 'ET', 'KO', 'LIVE', 'PAUSE', 'PEN', 'PPD', 'VOID'];
+    expect(
+      offenders(
+        tr,
+        (k) => states.includes(k),
+        (v) => !/(MA|ME)$/.test(v),
+      ),
+    ).toEqual([]);
+  });
+});
+
+describe('Simplified Chinese', () => {
+  it('addresses the user with 你, never 您', () => {
+    expect(offenders(zh, all, (v) => !v.includes('您'))).toEqual([]);
+  });
+
+  it('calls the product’s analysis data analysis, not 情报 (insider news)', () => {
+    expect(offenders(zh, all, (v) => !v.includes('情报'))).toEqual([]);
+  });
+});
+
+// Readings that a native reader takes for something else; each wrong reading is what the entry once said.
+const DICTS: Record<string, Dict> = { el, pt, tr, zh };
+const MEANING_SHIFTS: [string, string, RegExp][] = [
+  ['el', 'KO', /^ΣΕΝ$/], // an opaque clipping
+  ['pt', 'Every live match, read in real time', /(?<![a-zà-ú])lida(?![a-zà-ú])/], // "read" as a book is
+  ['zh', 'by minute {n}', /截至/], // "as of minute n", not "before minute n is over"
+  ['zh', 'Our own team ratings agree: {p}%.', /同意/], // "consent to", not "back the call"
+];
+
+describe.each(MEANING_SHIFTS)('%s "%s"', (lang, key, wrong) => {
+  it('does not read as something else', () => {
+    expect(DICTS[lang][key]).not.toMatch(wrong);
+  });
+});
