@@ -18,7 +18,7 @@ const WELCOME_TITLE = dictionaryWording('Welcome to Quorvel!');
 
 const WELCOME_BODY: Wording = {
   en: 'Live scores, scanner alerts and pregame picks in one place.',
-  el: 'Ζωντανά σκορ, ειδοποιήσεις σαρωτών και προαγωνιστικά προγνωστικά σε ένα μέρος.',
+  el: 'Ζωντανά σκορ, σήματα σαρωτών και προαγωνιστικά προγνωστικά σε ένα μέρος.',
   de: 'Live-Ergebnisse, Scanner-Alerts und Tipps vor dem Spiel an einem Ort.',
   fr: "Scores en direct, alertes des scanners et pronostics d'avant-match au même endroit.",
   it: 'Risultati live, alert degli scanner e pronostici prepartita in un unico posto.',
@@ -30,7 +30,7 @@ const WELCOME_BODY: Wording = {
 
 const SEE_ALERTS: Wording = {
   en: 'See alerts',
-  el: 'Δείτε τις ειδοποιήσεις',
+  el: 'Δείτε τα σήματα',
   de: 'Alerts ansehen',
   fr: 'Voir les alertes',
   it: 'Vedi gli alert',
