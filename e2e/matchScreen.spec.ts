@@ -37,7 +37,10 @@ async function apiJson<T>(page: Page, path: string): Promise<T> {
 
 /** Grants the live-view consent before the app starts, as a stored answer. */
 async function consentGiven(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('qv_live_consent', '1'));
+  // Init scripts run in every frame, and the live view's written page may keep no storage.
+  await page.addInitScript(() => {
+    if (window === window.top) window.localStorage.setItem('qv_live_consent', '1');
+  });
 }
 
 const providerFrame = (page: Page) =>

@@ -80,15 +80,17 @@ interface BoxProps {
   home: unknown;
   away: unknown;
   shown: boolean;
+  /** The box's measured width, held by the widget so that it outlives a pause. */
+  width: number;
+  onWidth: (width: number) => void;
   onLoaded: () => void;
   onFailed: () => void;
 }
 
-function ViewBox({ id, home, away, shown, onLoaded, onFailed }: BoxProps) {
+function ViewBox({ id, home, away, shown, width, onWidth, onLoaded, onFailed }: BoxProps) {
   const t = useT();
-  const [width, setWidth] = useState(0);
   const html = useMemo(() => widgetPage({ id, home, away }), [id, home, away]);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(Math.floor(e.nativeEvent.layout.width));
+  const onLayout = (e: LayoutChangeEvent) => onWidth(Math.floor(e.nativeEvent.layout.width));
   const onMessage = useCallback(
     (data: string) => {
       if (isLoadedMessage(data)) onLoaded();
@@ -127,6 +129,8 @@ export const LiveWidget = memo(
     const id = String(m.id);
     const [granted, known] = useLiveConsent();
     const watch = useLoadWatch(id, granted);
+    // Kept here rather than in the box, which goes away while the phase is not offered.
+    const [width, setWidth] = useState(0);
     if (!isOffered(m.phase) || watch.state === 'failed' || !known) return null;
     if (!granted) return <Prompt />;
     return (
@@ -135,6 +139,8 @@ export const LiveWidget = memo(
         home={m.home?.name}
         away={m.away?.name}
         shown={watch.state === 'ok'}
+        width={width}
+        onWidth={setWidth}
         onLoaded={watch.loaded}
         onFailed={watch.failed}
       />

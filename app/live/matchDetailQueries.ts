@@ -1,11 +1,12 @@
 // The match screen's requests, their cache keys and timings. The match itself comes from the live store;
 // these are the odds, the price history and the insights, each under its own key per match (and market).
-import { useQuery } from '@tanstack/react-query';
+import { QueryObserver, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { pathSegment } from '../../common/pathSegment';
 import { api } from '../api';
 import type { MatchInsights } from './insightsRules';
-import type { MatchOdds, OddsHistory, OddsMarket } from './oddsRules';
+import { ODDS_MARKETS, type MatchOdds, type OddsHistory, type OddsMarket } from './oddsRules';
 
 export const ODDS_REFRESH_MS = 20_000;
 export const HISTORY_REFRESH_MS = 30_000;
@@ -46,15 +47,34 @@ export function useMatchOdds(matchId: string) {
   });
 }
 
-/** Mounted only while the price movement section is open, so closing it stops the repeats. */
-export function useOddsHistory(matchId: string, market: OddsMarket) {
+function historyQuery(matchId: string, market: OddsMarket) {
   const path = historyPath(matchId, market);
-  return useQuery({
+  return {
     queryKey: matchDetailKeys.oddsHistory(matchId, market),
     queryFn: () => api<OddsHistory>(path as string),
     enabled: path !== null,
-    refetchInterval: HISTORY_REFRESH_MS,
-  });
+  };
+}
+
+/** Mounted only while the price movement section is open, so closing it stops the repeats. */
+export function useOddsHistory(matchId: string, market: OddsMarket) {
+  return useQuery({ ...historyQuery(matchId, market), refetchInterval: HISTORY_REFRESH_MS });
+}
+
+/**
+ * Keeps every market's history of the match in the cache for as long as the section exists, so a
+ * reopening shows the held table at once however long it stayed closed. The holders never fetch.
+ */
+export function useHeldHistories(matchId: string): void {
+  const client = useQueryClient();
+  useEffect(() => {
+    const releases = ODDS_MARKETS.map(({ value }) =>
+      new QueryObserver(client, { ...historyQuery(matchId, value), enabled: false }).subscribe(
+        () => undefined,
+      ),
+    );
+    return () => releases.forEach((release) => release());
+  }, [client, matchId]);
 }
 
 export function useInsights(matchId: string) {

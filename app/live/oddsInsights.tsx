@@ -15,7 +15,7 @@ import {
   type PastMatch,
   type PillLetter,
 } from './insightsRules';
-import { useInsights, useMatchOdds, useOddsHistory } from './matchDetailQueries';
+import { useHeldHistories, useInsights, useMatchOdds, useOddsHistory } from './matchDetailQueries';
 import {
   comparedPrices,
   direction,
@@ -91,8 +91,9 @@ export function Move({ v, prev, color }: { v: unknown; prev?: unknown; color: st
 function HistoryBody({ matchId, market }: { matchId: string; market: OddsMarket }) {
   const t = useT();
   const query = useOddsHistory(matchId, market);
-  // Only the very first request of this match and market: a held reply or an earlier failure shows instead.
-  if (query.status === 'pending' && query.fetchStatus === 'fetching' && query.failureCount === 0) {
+  // Only the first request of this match and market, its retry included: a held reply or an earlier
+  // failure shows instead.
+  if (query.status === 'pending' && query.fetchStatus === 'fetching') {
     return <Text style={st.muted}>{t('Loading…')}</Text>;
   }
   const all = historyRows(query.data);
@@ -146,6 +147,7 @@ export function OddsMovement({ matchId }: { matchId: string }) {
   const t = useT();
   const [open, setOpen] = useState(false);
   const [market, setMarket] = useState<OddsMarket>('1x2');
+  useHeldHistories(matchId);
   return (
     <View style={st.movement}>
       <Pressable

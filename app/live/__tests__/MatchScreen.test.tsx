@@ -1,9 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { I18nProvider } from '../../appI18n';
 import { applyMatchRemove, applyMatchUpdate, applySnapshot, resetLiveStore } from '../../liveStore';
+import { createQueryClient } from '../../rootShell';
 import { C } from '../../themeRuntime';
 import { liveMatch } from '../__fixtures__/liveMatch';
 import { MatchScreen } from '../MatchScreen';
@@ -70,8 +71,8 @@ beforeEach(() => {
   replies = {};
   requested.length = 0;
   serve();
-  // The app's cache rules: one retry after a failure.
-  client = new QueryClient({ defaultOptions: { queries: { retry: 1, retryDelay: 10 } } });
+  // The app's own cache, with its retry and its retry delay.
+  client = createQueryClient();
 });
 
 afterEach(() => {
@@ -254,7 +255,8 @@ describe('odds card', () => {
     await settle(30_000);
     expect(count(history('1x2'))).toBe(2);
     fireEvent.press(screen.getByText('▾ Price movement'));
-    await settle(90_000);
+    // Closed for longer than the cache keeps a reply nobody watches.
+    await settle(10 * 60_000);
     expect(count(history('1x2'))).toBe(2);
     // Reopened: the held table at once, and asked again.
     fireEvent.press(screen.getByText('▸ Price movement'));
@@ -282,9 +284,17 @@ describe('odds card', () => {
     show();
     await settle();
     fireEvent.press(screen.getByText('▸ Price movement'));
-    await settle(100);
-    await settle(100);
+    await settle();
+    // The first request failed and its one retry waits: still the first load.
+    expect(count(history('1x2'))).toBe(1);
+    await settle(999);
+    expect(screen.getByText('Loading…')).toBeTruthy();
+    expect(screen.queryByText('No price changes recorded for this market yet.')).toBeNull();
+    await settle(1);
+    await settle();
+    expect(count(history('1x2'))).toBe(2);
     expect(screen.getByText('No price changes recorded for this market yet.')).toBeTruthy();
+    expect(screen.queryByText('Loading…')).toBeNull();
 
     fireEvent.press(screen.getByText('Handicap'));
     await settle();

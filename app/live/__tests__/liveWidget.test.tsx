@@ -30,6 +30,20 @@ const storage = jest.requireMock('../../platform/secureStorage') as {
 };
 const mockWrites = storage.writes;
 
+// The real view, counted: a drawing of the widget that reaches its web view shows here.
+jest.mock('../../platform/pageView', () => {
+  const actual = jest.requireActual('../../platform/pageView');
+  const drawn = { count: 0 };
+  return {
+    drawn,
+    PageView: (props: object) => {
+      drawn.count += 1;
+      return actual.PageView(props);
+    },
+  };
+});
+const drawn = (jest.requireMock('../../platform/pageView') as { drawn: { count: number } }).drawn;
+
 type Match = ReturnType<typeof liveMatch>;
 
 function Widget({ m }: { m: Match }) {
@@ -91,7 +105,8 @@ describe('LiveWidget', () => {
   it('"Show live view" stores "1", shows the loading view at once and hides it when 20 s pass without "loaded"', async () => {
     setLiveConsent(false);
     mockWrites.length = 0;
-    render(<Widget m={liveMatch({ id: 'b', phase: 'second_half' })} />);
+    const m = liveMatch({ id: 'b', phase: 'second_half' });
+    const view = render(<Widget m={m} />);
     fireEvent.press(screen.getByText('Show live view'));
     expect(mockWrites).toEqual([['qv_live_consent', '1']]);
     expect(screen.queryByText(PROMPT)).toBeNull();
@@ -101,9 +116,14 @@ describe('LiveWidget', () => {
     expect(opacity()).toBe(0.01);
     await advance(19_999);
     expect(page()).not.toBeNull();
+    const lateMessage = page()!.props.onMessage;
     await advance(1);
     expect(screen.toJSON()).toBeNull();
     // A late "loaded" or a phase change does not bring it back.
+    act(() => lateMessage({ nativeEvent: { data: 'loaded' } }));
+    expect(screen.toJSON()).toBeNull();
+    view.rerender(<Widget m={{ ...m, phase: 'half_time' }} />);
+    expect(screen.toJSON()).toBeNull();
     await advance(60_000);
     expect(screen.toJSON()).toBeNull();
   });
@@ -172,8 +192,9 @@ describe('LiveWidget', () => {
     expect(opacity()).toBe(1);
     view.rerender(<Widget m={{ ...m, phase: 'paused' }} />);
     expect(screen.toJSON()).toBeNull();
+    // Back in play: the width measured before the pause draws the view at once.
     view.rerender(<Widget m={{ ...m, phase: 'second_half' }} />);
-    layout(343);
+    expect(StyleSheet.flatten(page()?.props.style)).toMatchObject({ width: 343, height: 323 });
     expect(opacity()).toBe(1);
     await advance(25_000);
     expect(opacity()).toBe(1);
@@ -216,9 +237,11 @@ describe('LiveWidget', () => {
     const m = liveMatch({ id: 'j', phase: 'first_half' });
     const view = render(<Widget m={m} />);
     layout(343);
-    const before = page();
-    view.rerender(<Widget m={{ ...m, minute: 61, stats: { ...m.stats } }} />);
-    expect(page()).toBe(before);
+    const before = drawn.count;
+    view.rerender(<Widget m={{ ...m, minute: 61, stats: { ...m.stats }, momentum: [1, 2] }} />);
+    expect(drawn.count).toBe(before);
+    view.rerender(<Widget m={{ ...m, phase: 'half_time' }} />);
+    expect(drawn.count).toBe(before + 1);
     view.rerender(<Widget m={{ ...m, home: { ...m.home, name: 'Renamed' } }} />);
     expect(page()!.props.source.html).toContain('h=Renamed');
   });

@@ -109,7 +109,7 @@ describe('the live view rules', () => {
     expect(html).toContain('scrolling="no"');
     expect(html).toContain('width:520px;height:490px');
     expect(html).toContain('background:#1f1f1f');
-    expect(html).toContain('Math.min(1,window.innerWidth/520)');
+    // The page's script (scaling and "loaded") is run in a browser by e2e/liveView.spec.ts.
   });
 
   it.each([
