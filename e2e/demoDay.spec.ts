@@ -29,7 +29,7 @@ async function checkAnExplanation(page: Page): Promise<void> {
     const card = cards.nth(i);
     const why = card.getByTestId('why-button');
     if ((await why.count()) === 0) continue;
-    const label = (await card.getByTestId('pick-selection').textContent()) ?? '';
+    const label = (await card.getByTestId('pick-headline').textContent()) ?? '';
     await why.click();
     await expect(sheet).toBeVisible();
     const bars = await sheet.locator('[data-testid^="bar-"]:not([data-testid$="-fill"])').allTextContents();
