@@ -80,6 +80,12 @@ test('a new user walks the demo day: signs in with coins, unlocks an alert, read
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
+  // A refused read (a picture answered with JSON, say) shows in the browser's console as a network error;
+  // a request cut short by the next page load is no fault.
+  page.on('requestfailed', (request) => {
+    const error = request.failure()?.errorText ?? '';
+    if (error !== 'net::ERR_ABORTED') errors.push(`${request.url()}: ${error}`);
+  });
 
   // The day `npm start` plays, held still after its first simulated minute, when the scanners fire.
   await standIn.control('reset', { demo: true });
