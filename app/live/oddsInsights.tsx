@@ -123,7 +123,9 @@ function HistoryBody({ matchId, market }: { matchId: string; market: OddsMarket 
         return (
           <View key={i} style={st.row} testID="odds-history-row">
             <View style={st.grow}>
-              <Text style={st.time}>{dateText(point.at, loc, PRICE_TIME)}</Text>
+              <Text style={st.time} testID="odds-history-time">
+                {dateText(point.at, loc, PRICE_TIME)}
+              </Text>
               <Text style={st.timeStage}>{label ? t(label) : ''}</Text>
             </View>
             {hasLine ? (
@@ -252,7 +254,9 @@ export const InsightsCard = memo(function InsightsCard({ matchId, homeId, awayId
             <Text style={st.title}>{t('Head-to-head')}</Text>
             {lists.h2h.slice(0, H2H_LIMIT).map((row, i) => (
               <View key={`${String(row.id)}-${i}`} style={st.row} testID="h2h-row">
-                <Text style={st.h2hDate}>{dateText(row.kickoffAt, loc, MATCH_DATE)}</Text>
+                <Text style={st.h2hDate} testID="h2h-date">
+                  {dateText(row.kickoffAt, loc, MATCH_DATE)}
+                </Text>
                 <Text numberOfLines={1} style={[st.h2hName, st.right]}>
                   {typeof row.homeName === 'string' ? row.homeName : ''}
                 </Text>
