@@ -9,11 +9,13 @@ export interface Broken {
 
 /**
  * Every drawn text that a line break splits inside a word or between a value's parts ("▼" and "0.06",
- * "62" and "%", "5h" and "3′", "1.85" and its "▲"), and every value cut by an ellipsis. Labels that may be cut (league
- * lines, alert titles, names) are words, not values, and a break between words is no fault.
+ * "62" and "%", "5h" and "3′", "1.85" and its "▲"), and every value cut by an ellipsis. Labels that
+ * may be cut (league lines, alert titles, names) are words, not values, and a break between words
+ * (after a blank or a slash) is no fault. Within `wholeWithin` (a selector) no text may be cut, be
+ * it a value or a label.
  */
-export function brokenTexts(page: Page): Promise<Broken[]> {
-  return page.evaluate(() => {
+export function brokenTexts(page: Page, wholeWithin?: string): Promise<Broken[]> {
+  return page.evaluate((whole) => {
     const found: { text: string; how: string }[] = [];
     const hasDigit = (s: string) => /\d/.test(s);
     // Parts that belong to the value beside them: a sign before its number, a unit after it.
@@ -30,8 +32,9 @@ export function brokenTexts(page: Page): Promise<Broken[]> {
       const text = el.textContent ?? '';
       if (text.trim() === '') continue;
       const style = getComputedStyle(el);
-      if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1 && hasDigit(text)) {
-        found.push({ text, how: 'cut' });
+      const label = whole !== null && el.closest(whole) !== null;
+      if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + (label ? 0 : 1)) {
+        if (label || hasDigit(text)) found.push({ text, how: 'cut' });
       }
       // Only the element's own characters: a nested text is checked as an element of its own.
       const chars: { ch: string; top: number }[] = [];
@@ -64,7 +67,8 @@ export function brokenTexts(page: Page): Promise<Broken[]> {
             .join('');
           const wordBefore = before.trimEnd().split(/\s/).pop() ?? '';
           const wordAfter = after.split(/\s/)[0] ?? '';
-          const inWord = !/\s$/.test(before);
+          // A slash between two words ("ÜBER/UNTER") is a line break's place, as a space is.
+          const inWord = !/\s$/.test(before) && !/\p{L}\/$/u.test(before);
           if (inWord) found.push({ text, how: `broken inside "${wordBefore}${wordAfter}"` });
           else if (glued(wordBefore, wordAfter))
             found.push({ text, how: `"${wordBefore}" and "${wordAfter}" split` });
@@ -73,5 +77,5 @@ export function brokenTexts(page: Page): Promise<Broken[]> {
       }
     }
     return found;
-  });
+  }, wholeWithin ?? null);
 }

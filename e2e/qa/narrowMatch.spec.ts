@@ -1,30 +1,41 @@
-// The match screen at 320 px in English and in the languages with the longest words: no value breaks
-// inside itself or is cut, no label breaks inside a word, and each price history's time stays on one
-// line, for every market. The odds are the widest the tables can meet: three-digit prices that move,
-// signed quarter lines, two-digit goal lines and the longest month names.
+// The match screen at 320 px in every language (German, Greek and French have the longest words): no
+// value breaks inside itself or is cut, no label breaks inside a word, nothing in the odds card is cut,
+// and each price history's time and each meeting's date stay on one line, for every market. The
+// replies are the widest the cards can meet: three-digit prices that move, signed quarter lines,
+// two-digit goal lines, the longest month names and a long competition name.
 import { expect, type Page } from '@playwright/test';
 
 import de from '../../translations/de';
 import el from '../../translations/el';
+import es from '../../translations/es';
 import fr from '../../translations/fr';
+import it from '../../translations/it';
+import pt from '../../translations/pt';
+import tr from '../../translations/tr';
+import zh from '../../translations/zh';
 import { appUrl, test, type StandIn } from '../standIn';
 
 import { brokenTexts, type Broken } from './brokenTexts';
 import { seedMatch } from './fixtures';
 
-const MATCH = seedMatch({
-  id: 'n1',
-  home: 'Castrejo Rovers',
-  away: 'Benalma City',
-  goals: [2, 1],
-  hot: true,
-});
+const MATCH = {
+  ...seedMatch({ id: 'n1', home: 'Castrejo Rovers', away: 'Benalma City', goals: [2, 1], hot: true }),
+  competition: { id: '13', name: 'Primera División Profesional', country: 'Argentina', countryId: '14' },
+};
+
+// Nothing in the odds card may be cut: its labels are the table's column names and stages.
+const ODDS_CARD = '[data-testid="odds-card"]';
 
 const LANGUAGES: [string, Readonly<Record<string, string>>][] = [
   ['en', {}],
   ['de', de],
   ['el', el],
   ['fr', fr],
+  ['es', es],
+  ['it', it],
+  ['pt', pt],
+  ['tr', tr],
+  ['zh', zh],
 ];
 
 // 28 September at 17:30 in UTC: the longest day, month and hour in every language (12-hour in Greek).
@@ -79,6 +90,23 @@ const HISTORY: Record<string, unknown> = {
   },
 };
 
+const meeting = (n: number, homeTeamId: string) => ({
+  id: `h${n}`,
+  kickoffAt: at(-n * 7 * 1440),
+  homeTeamId,
+  homeName: homeTeamId === '11' ? 'Castrejo Rovers' : 'Benalma City',
+  awayName: homeTeamId === '11' ? 'Benalma City' : 'Castrejo Rovers',
+  homeGoals: n % 4,
+  awayGoals: 10 + (n % 3),
+});
+
+const INSIGHTS = {
+  home: { name: 'Castrejo Rovers Athletic Club' },
+  away: { name: 'Benalma City' },
+  form: { home: [meeting(0, '11'), meeting(1, '12')], away: [meeting(2, '12')] },
+  h2h: [meeting(0, '11'), meeting(1, '12'), meeting(2, '11')],
+};
+
 async function open(page: Page, standIn: StandIn, lang: string): Promise<void> {
   await standIn.control('pause');
   await standIn.control('seed', { matches: [MATCH], announcements: [] });
@@ -90,6 +118,7 @@ async function open(page: Page, standIn: StandIn, lang: string): Promise<void> {
     const market = new URL(route.request().url()).searchParams.get('market') ?? '';
     return route.fulfill({ json: HISTORY[market] ?? { points: [] } });
   });
+  await page.route(/\/api\/matches\/n1\/insights(\?|$)/, (route) => route.fulfill({ json: INSIGHTS }));
   await page.goto(appUrl('/match/n1'));
 }
 
@@ -113,9 +142,9 @@ for (const [lang, dict] of LANGUAGES) {
     await open(page, standIn, lang);
     const card = page.getByTestId('odds-card');
     await expect(card.getByText('151.00', { exact: true })).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('insights-card')).toBeVisible();
+    await expect(page.getByTestId('h2h-row')).toHaveCount(INSIGHTS.h2h.length);
     await expect(page.getByTestId('live-view-prompt')).toBeVisible();
-    const seen: Record<string, Broken[]> = { screen: await brokenTexts(page) };
+    const seen: Record<string, Broken[]> = { screen: await brokenTexts(page, ODDS_CARD) };
     // A meeting's date is one value too.
     expect((await lines(page, 'h2h-date')).filter((n) => n > 1.5)).toEqual([]);
     const timeLines: Record<string, number[]> = {};
@@ -128,7 +157,7 @@ for (const [lang, dict] of LANGUAGES) {
         (HISTORY[market === '1X2' ? '1x2' : market === 'Handicap' ? 'ah' : 'ou'] as { points: unknown[] })
           .points.length,
       );
-      seen[market] = await brokenTexts(page);
+      seen[market] = await brokenTexts(page, ODDS_CARD);
       // The instant of a price is one value: its date and time stay on one line.
       timeLines[market] = (await lines(page, 'odds-history-time')).filter((n) => n > 1.5);
     }
