@@ -16,12 +16,13 @@ import { idText } from '../rowKeys';
 import { showDialog } from '../platform/dialogs';
 import { alpha, C, font, ink, themed } from '../themeRuntime';
 import { Logo } from '../ui/logo';
+import { PickBox } from '../ui/pickBox';
+import { TeamSide, type TeamSideSize } from '../ui/teamSide';
 import { Btn } from '../ui/uiKit';
 
 import {
   centreOf,
   footOf,
-  HIDDEN_NAME,
   isLocked,
   kindIcon,
   leagueLine,
@@ -37,24 +38,8 @@ import {
 } from './alertRules';
 import { postUnlock } from './alertsApi';
 
-/** One team's crest and name; a locked alert shows a lock and five bullets instead. */
-export function TeamSide({ id, name, locked }: { id: unknown; name: unknown; locked: boolean }) {
-  const shown = typeof name === 'string' ? name : '';
-  return (
-    <View style={st.side}>
-      <View style={st.crest}>
-        {locked ? (
-          <Ionicons name="lock-closed" size={20} color={C.text3} />
-        ) : (
-          <Logo kind="team" id={id ?? null} name={shown} size={38} />
-        )}
-      </View>
-      <Text style={st.teamName} numberOfLines={2}>
-        {locked ? HIDDEN_NAME : shown}
-      </Text>
-    </View>
-  );
-}
+/** The alert card's team side is smaller than the pick card's. */
+const SIDE: TeamSideSize = { crest: 56, radius: 16, logo: 38, lock: 20 };
 
 /** One hit-record row over its bar; nothing without a record or with a total of 0. */
 export function Rate({ label, s }: { label: string; s: HitStats | null | undefined }) {
@@ -158,7 +143,7 @@ function AlertCardBody({ a }: { a: Alert }) {
         </View>
 
         <View style={st.faceOff}>
-          <TeamSide id={a.homeId} name={a.home} locked={locked} />
+          <TeamSide id={a.homeId} name={a.home} locked={locked} size={SIDE} />
           <View style={st.centre}>
             <Text testID="alert-score" style={[st.score, { color: C[centre.scoreColor] }]}>
               {centre.score}
@@ -167,57 +152,22 @@ function AlertCardBody({ a }: { a: Alert }) {
               <Text style={[st.centreBelow, { color: C[centre.below.color] }]}>{centre.below.text}</Text>
             ) : null}
           </View>
-          <TeamSide id={a.awayId} name={a.away} locked={locked} />
+          <TeamSide id={a.awayId} name={a.away} locked={locked} size={SIDE} />
         </View>
 
-        <View style={st.pick}>
-          <View style={st.pickRow}>
-            <View style={st.pickMain}>
-              <View style={st.titleRow}>
-                {icon ? <Ionicons name={icon} size={12} color={C.accentText} /> : null}
-                <Text style={st.title} numberOfLines={1}>
-                  {typeof a.title === 'string' ? a.title.toUpperCase() : ''}
-                </Text>
-              </View>
-              <Text style={st.outcome}>{outcomeText}</Text>
-              {prices.firedAt !== null ? (
-                <Text style={st.firedAt}>
-                  {prices.firedAt}
-                  {prices.move ? (
-                    <Text style={{ fontWeight: '800', color: prices.move.up ? C.win : C.loss }}>
-                      {`  ${prices.move.text}`}
-                    </Text>
-                  ) : null}
-                </Text>
-              ) : null}
-            </View>
-            {prices.box?.kind === 'lock' ? (
-              <View testID="odds-lock" style={st.lockBox}>
-                <Ionicons name="lock-closed" size={16} color={C.text3} />
-              </View>
-            ) : prices.box?.kind === 'price' ? (
-              <View testID="odds-box" style={st.oddsBox}>
-                <Text style={st.oddsLabel}>{prices.box.label}</Text>
-                <View style={st.oddsRow}>
-                  {prices.box.trend ? (
-                    <Ionicons
-                      testID={`trend-${prices.box.trend}`}
-                      name={prices.box.trend === 'up' ? 'trending-up' : 'trending-down'}
-                      size={14}
-                      color={C.onAccent}
-                    />
-                  ) : null}
-                  <Text style={st.oddsPrice}>{prices.box.price}</Text>
-                </View>
-              </View>
-            ) : null}
-          </View>
+        <PickBox
+          eyebrow={typeof a.title === 'string' ? a.title.toUpperCase() : ''}
+          icon={icon}
+          headline={outcomeText}
+          priceLine={prices.line}
+          odds={prices.box}
+        >
           <Rate label={t(RATE_LABELS.league)} s={a.competitionStats} />
           <Rate label={t(RATE_LABELS.scanner)} s={a.scannerStats} />
           {unlock ? (
             <Btn small title={unlockTitle(unlock, t)} loading={busy} onPress={onUnlock} style={st.unlock} />
           ) : null}
-        </View>
+        </PickBox>
 
         <View style={st.foot}>
           {foot.icon ? <Ionicons name={foot.icon} size={17} color={C[foot.iconColor]} /> : null}
@@ -265,63 +215,9 @@ const st = themed((c) => ({
     ...font.tabular,
   } satisfies TextStyle,
   faceOff: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 14 } satisfies ViewStyle,
-  side: { flex: 1, alignItems: 'center' } satisfies ViewStyle,
-  crest: {
-    width: 56,
-    height: 56,
-    borderRadius: 16,
-    backgroundColor: ink(0.05),
-    alignItems: 'center',
-    justifyContent: 'center',
-  } satisfies ViewStyle,
-  teamName: {
-    color: c.text,
-    fontSize: 13,
-    fontWeight: '700',
-    textAlign: 'center',
-    marginTop: 6,
-  } satisfies TextStyle,
   centre: { minWidth: 96, alignItems: 'center', paddingTop: 10 } satisfies ViewStyle,
   score: { fontSize: 26, ...font.display, ...font.tabular } satisfies TextStyle,
   centreBelow: { fontSize: 11, fontWeight: '700', marginTop: 4, letterSpacing: 0.5 } satisfies TextStyle,
-  pick: {
-    marginTop: 14,
-    padding: 12,
-    borderRadius: 14,
-    backgroundColor: alpha(c.gold, 0.08),
-    borderWidth: 1,
-    borderColor: alpha(c.gold, 0.22),
-  } satisfies ViewStyle,
-  pickRow: { flexDirection: 'row', alignItems: 'center', gap: 10 } satisfies ViewStyle,
-  pickMain: { flex: 1 } satisfies ViewStyle,
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 5 } satisfies ViewStyle,
-  title: {
-    flex: 1,
-    color: c.accentText,
-    fontSize: 11,
-    fontWeight: '800',
-    letterSpacing: 1,
-  } satisfies TextStyle,
-  outcome: { color: c.text, fontSize: 18, fontWeight: '800', marginTop: 4 } satisfies TextStyle,
-  firedAt: { color: c.text2, fontSize: 12, marginTop: 4, ...font.tabular } satisfies TextStyle,
-  lockBox: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    backgroundColor: ink(0.06),
-    alignItems: 'center',
-    justifyContent: 'center',
-  } satisfies ViewStyle,
-  oddsBox: {
-    backgroundColor: c.gold,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    alignItems: 'center',
-  } satisfies ViewStyle,
-  oddsLabel: { color: c.onAccent, fontSize: 9, fontWeight: '800', letterSpacing: 1 } satisfies TextStyle,
-  oddsRow: { flexDirection: 'row', alignItems: 'center', gap: 3 } satisfies ViewStyle,
-  oddsPrice: { color: c.onAccent, fontSize: 20, ...font.display, ...font.tabular } satisfies TextStyle,
   rate: { marginTop: 10 } satisfies ViewStyle,
   rateHead: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 } satisfies ViewStyle,
   rateLabel: { color: c.text2, fontSize: 12, fontWeight: '600' } satisfies TextStyle,

@@ -3,10 +3,11 @@
 // it is: every field is read without trusting its type, and nothing here ever reads "NaN" or "undefined".
 import { pathSegment } from '../../common/pathSegment';
 import { tr_ } from '../../common/i18n';
-import { deltaHundredths, fixedHalfUp, hundredthsText, moveText, percentOf, priceText } from '../decimalText';
+import { deltaHundredths, fixedHalfUp, moveText, percentOf, priceText } from '../decimalText';
 import type { Alert, AlertKind, HitStats } from '../liveStore';
 import { rowKeys } from '../rowKeys';
 import type { LivePalette } from '../themeRuntime';
+import type { OddsBox, PriceLine } from '../ui/pickBoxView';
 
 export type { Alert, AlertKind, HitStats } from '../liveStore';
 
@@ -138,7 +139,6 @@ export function alertTiles(list: readonly Alert[]): Tile[] {
 // ---- the card ------------------------------------------------------------------------------------
 
 export const HIDDEN_MATCH = tr_('Match hidden — unlock to see it');
-export const HIDDEN_NAME = '•••••';
 export const HIDDEN_SCORE = '? – ?';
 
 export function isLocked(a: Alert): boolean {
@@ -250,21 +250,11 @@ export function footOf(a: Alert, t: Translate): Foot {
   };
 }
 
-export interface Move {
-  up: boolean;
-  /** The size of the move with two decimals: "0.25". */
-  size: string;
-  /** Arrow and size as drawn: "▲ 0.25", never broken between them. */
-  text: string;
-}
-
 export interface Prices {
-  /** "Fired at 1.85", only when both prices are there. */
-  firedAt: string | null;
-  /** The move after the fired-at line, when both prices are there and differ. */
-  move: Move | null;
+  /** "Fired at 1.85" and the move since, only when both prices are there. */
+  line: PriceLine | null;
   /** The odds box: a lock box, a price box, or nothing. */
-  box: { kind: 'lock' } | { kind: 'price'; label: string; trend: 'up' | 'down' | null; price: string } | null;
+  box: OddsBox | null;
 }
 
 const readablePrice = (value: unknown): number | null =>
@@ -278,24 +268,25 @@ export function pricesOf(a: Alert, t: Translate): Prices {
   const current = readablePrice(a.oddsNow);
   const shown = current ?? alertPrice;
   const delta = alertPrice !== null && current !== null ? (deltaHundredths(current, alertPrice) ?? 0) : 0;
-  const move: Move | null =
-    delta === 0 ? null : { up: delta > 0, size: hundredthsText(Math.abs(delta)), text: moveText(delta) };
 
-  const firedAt =
+  const line: PriceLine | null =
     alertPrice !== null && current !== null
-      ? t('Fired at {odds}', { odds: priceText(alertPrice) as string })
+      ? {
+          text: t('Fired at {odds}', { odds: priceText(alertPrice) as string }),
+          move: delta === 0 ? null : { up: delta > 0, text: moveText(delta) },
+        }
       : null;
-  let box: Prices['box'];
+  let box: OddsBox | null;
   if (shown === null) box = isLocked(a) ? { kind: 'lock' } : null;
   else {
     box = {
       kind: 'price',
       label: t(current === null ? 'At alert' : 'Odds now').toUpperCase(),
-      trend: move === null ? null : move.up ? 'up' : 'down',
+      trend: delta === 0 ? null : delta > 0 ? 'up' : 'down',
       price: priceText(shown) as string,
     };
   }
-  return { firedAt, move: firedAt === null ? null : move, box };
+  return { line, box };
 }
 
 export const RATE_LABELS = { league: tr_('League'), scanner: tr_('Scanner') } as const;

@@ -8,11 +8,12 @@ import { locale, useT } from '../appI18n';
 import { useLive, type LiveState } from '../liveFeed';
 import { own } from '../liveStore';
 import { minuteLabel } from '../live/minuteLabel';
-import { moveText } from '../decimalText';
 import { buildExtra } from '../platform/deviceFacts';
 import { idText } from '../rowKeys';
 import { alpha, C, font, ink, themed } from '../themeRuntime';
 import { Logo } from '../ui/logo';
+import { PickBox } from '../ui/pickBox';
+import { TeamSide, type TeamSideSize } from '../ui/teamSide';
 
 import { PickExplanation, selection } from './pickExplanation';
 import type { Pick } from './pregameApi';
@@ -28,42 +29,16 @@ import {
   kickoffTime,
   leagueLine,
   liveView,
-  oddsLabel,
-  priceChange,
-  shownPrice,
+  pickPrices,
   TEXT,
 } from './pregameRules';
-import { finiteOrNull, plainNumber, priceText } from './pickNumbers';
+import { finiteOrNull, plainNumber } from './pickNumbers';
 
 /** The locked pick's hint names the site; the dictionaries hold the key with the domain in it. */
 const UNLOCK_KEY = `Unlock on ${buildExtra().siteDomain}`;
 
-export function TeamSide({
-  id,
-  name,
-  locked,
-}: {
-  id: unknown;
-  name: string | null | undefined;
-  locked: boolean;
-}) {
-  return (
-    <View style={st.side}>
-      <View style={st.crest}>
-        {locked ? (
-          <Ionicons name="lock-closed" size={22} color={C.text3} />
-        ) : (
-          <Logo kind="team" id={id ?? undefined} name={name ?? ''} size={42} />
-        )}
-      </View>
-      <View style={st.nameBox}>
-        <Text style={st.teamName} numberOfLines={2}>
-          {locked ? '•••••' : (name ?? '')}
-        </Text>
-      </View>
-    </View>
-  );
-}
+/** The pick card's team side is larger than the alert card's. */
+const SIDE: TeamSideSize = { crest: 62, radius: 18, logo: 42, lock: 22 };
 
 function matchOf(matchId: unknown): (s: LiveState) => LiveState['matches'][string] | undefined {
   const id = typeof matchId === 'string' && matchId !== '' ? matchId : null;
@@ -87,8 +62,7 @@ export const PickCard = memo(function PickCard({ p, now }: { p: Pick; now: numbe
   const settled = isSettled(p);
   const inPlay = isInPlay(p, live);
   const minute = minuteLabel({ phase: live.phase ?? 'scheduled', minute: live.minute }, t);
-  const price = shownPrice(p);
-  const change = priceChange(p);
+  const prices = pickPrices(p, started, t);
   const confidence = finiteOrNull(p.confidence);
   const segment = locked ? null : pathSegment(p.matchId);
   const hasAnalysis = p.analysis != null && typeof p.analysis === 'object';
@@ -177,57 +151,19 @@ export const PickCard = memo(function PickCard({ p, now }: { p: Pick; now: numbe
           </View>
 
           <View style={st.faceOff}>
-            <TeamSide id={p.homeId} name={p.home} locked={locked} />
+            <TeamSide id={p.homeId} name={p.home} locked={locked} size={SIDE} />
             <View style={st.centre} testID="pick-centre">
               {centre}
             </View>
-            <TeamSide id={p.awayId} name={p.away} locked={locked} />
+            <TeamSide id={p.awayId} name={p.away} locked={locked} size={SIDE} />
           </View>
 
-          <View style={st.box}>
-            <View style={st.boxRow}>
-              <View style={st.boxLeft}>
-                <Text style={st.eyebrow}>{t(TEXT.ourPick).toUpperCase()}</Text>
-                <Text style={st.selection} testID="pick-selection">
-                  {selection(p, t)}
-                </Text>
-                {finiteOrNull(p.odds) !== null && finiteOrNull(p.oddsNow) !== null ? (
-                  <Text style={st.published} testID="published-line">
-                    {t(TEXT.publishedAt, { odds: priceText(p.odds) })}
-                    {change !== 0 ? (
-                      <>
-                        {'  '}
-                        <Text style={{ color: change > 0 ? C.win : C.loss, fontWeight: '800' }}>
-                          {moveText(change)}
-                        </Text>
-                      </>
-                    ) : null}
-                  </Text>
-                ) : null}
-              </View>
-              {price === null ? (
-                <View style={st.lockSquare} testID="odds-lock">
-                  <Ionicons name="lock-closed" size={16} color={C.text3} />
-                </View>
-              ) : (
-                <View style={st.oddsBox} testID="odds-box">
-                  <Text style={st.oddsLabel}>{t(oddsLabel(p, started)).toUpperCase()}</Text>
-                  <View style={st.oddsValueRow}>
-                    {change !== 0 ? (
-                      <Ionicons
-                        name={change > 0 ? 'trending-up' : 'trending-down'}
-                        size={14}
-                        color={C.onAccent}
-                      />
-                    ) : null}
-                    <Text
-                      style={st.oddsValue}
-                    >{`${p.oddsKind === 'calculated' ? '≈' : ''}${priceText(price)}`}</Text>
-                  </View>
-                </View>
-              )}
-            </View>
-
+          <PickBox
+            eyebrow={t(TEXT.ourPick).toUpperCase()}
+            headline={selection(p, t)}
+            priceLine={prices.line}
+            odds={prices.odds}
+          >
             {confidence !== null ? (
               <View style={st.confidence} testID="confidence">
                 <View style={st.confidenceRow}>
@@ -251,7 +187,7 @@ export const PickCard = memo(function PickCard({ p, now }: { p: Pick; now: numbe
                 <Text style={st.whyText}>{t(TEXT.why)}</Text>
               </Pressable>
             ) : null}
-          </View>
+          </PickBox>
 
           <View style={st.foot} testID="pick-foot">
             {foot}
@@ -294,59 +230,10 @@ const st = themed((c) => ({
     ...font.tabular,
   } satisfies TextStyle,
   faceOff: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 14 } satisfies ViewStyle,
-  side: { flex: 1, alignItems: 'center' } satisfies ViewStyle,
-  crest: {
-    width: 62,
-    height: 62,
-    borderRadius: 18,
-    backgroundColor: ink(0.04),
-    borderWidth: 1,
-    borderColor: c.line,
-    alignItems: 'center',
-    justifyContent: 'center',
-  } satisfies ViewStyle,
-  nameBox: { minHeight: 36, marginTop: 8, justifyContent: 'center' } satisfies ViewStyle,
-  teamName: { color: c.text, fontWeight: '700', fontSize: 13, textAlign: 'center' } satisfies TextStyle,
   centre: { width: 96, alignItems: 'center', paddingTop: 12 } satisfies ViewStyle,
   bigScore: { color: c.text, fontSize: 26, ...font.display, ...font.tabular } satisfies TextStyle,
   liveMinute: { color: c.live2, fontWeight: '800', fontSize: 12, marginTop: 4 } satisfies TextStyle,
   vs: { color: c.text3, fontSize: 11, fontWeight: '800', letterSpacing: 2, marginTop: 4 } satisfies TextStyle,
-  box: {
-    marginTop: 14,
-    padding: 12,
-    borderRadius: 16,
-    backgroundColor: alpha(c.gold, 0.08),
-    borderWidth: 1,
-    borderColor: alpha(c.gold, 0.3),
-  } satisfies ViewStyle,
-  boxRow: { flexDirection: 'row', alignItems: 'center', gap: 10 } satisfies ViewStyle,
-  boxLeft: { flex: 1 } satisfies ViewStyle,
-  eyebrow: { color: c.accentText, fontSize: 10, fontWeight: '800', letterSpacing: 1.4 } satisfies TextStyle,
-  selection: { color: c.text, fontSize: 19, fontWeight: '900', marginTop: 2 } satisfies TextStyle,
-  published: { color: c.text3, fontSize: 12, marginTop: 4 } satisfies TextStyle,
-  lockSquare: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    backgroundColor: ink(0.06),
-    alignItems: 'center',
-    justifyContent: 'center',
-  } satisfies ViewStyle,
-  oddsBox: {
-    backgroundColor: c.gold,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    alignItems: 'center',
-  } satisfies ViewStyle,
-  oddsLabel: {
-    color: alpha(c.onAccent, 0.7),
-    fontSize: 9,
-    fontWeight: '800',
-    letterSpacing: 1,
-  } satisfies TextStyle,
-  oddsValueRow: { flexDirection: 'row', alignItems: 'center', gap: 3 } satisfies ViewStyle,
-  oddsValue: { color: c.onAccent, fontSize: 22, ...font.display, ...font.tabular } satisfies TextStyle,
   confidence: { marginTop: 12 } satisfies ViewStyle,
   confidenceRow: {
     flexDirection: 'row',

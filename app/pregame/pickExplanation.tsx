@@ -201,7 +201,10 @@ function Hero({ p, a, t }: { p: Pick; a: PickAnalysis; t: TFunction }) {
       <View style={st.hero}>
         <Ring value={a.confidence} label={t(SHEET_TEXT.confidence)} gradientId={gradient} />
         <View style={st.heroText}>
-          <Text style={st.heroMatch} numberOfLines={2}>{`${p.home ?? ''} – ${p.away ?? ''}`}</Text>
+          <Text
+            style={st.heroMatch}
+            numberOfLines={2}
+          >{`${typeof p.home === 'string' ? p.home : ''} – ${typeof p.away === 'string' ? p.away : ''}`}</Text>
           <Text style={st.eyebrow}>{t(SHEET_TEXT.ourPick).toUpperCase()}</Text>
           <Text style={st.heroPick}>{selection(p, t)}</Text>
           <View style={st.priceRow}>

@@ -1,11 +1,19 @@
 // What the Pregame tab and its pick cards show, as plain functions: days, headings, the countdown, the
 // kick-off words and the price texts. Free of React Native.
-import { deviceTimeZone, tr_ as tr, type LiveMatch, type MatchPhase } from '../../common';
+import {
+  deviceTimeZone,
+  tr_ as tr,
+  type LiveMatch,
+  type MatchPhase,
+  type TranslationParams,
+} from '../../common';
+import { moveText } from '../decimalText';
 import { firstLoadUnderWay } from '../queryLoad';
 import { rowKeys } from '../rowKeys';
+import type { OddsBox, PriceLine } from '../ui/pickBoxView';
 
 import type { Pick, PregameDay } from './pregameApi';
-import { hundredthsBetween, ratioPercent } from './pickNumbers';
+import { hundredthsBetween, priceText, ratioPercent } from './pickNumbers';
 
 export const CLOCK_TICK_MS = 60_000;
 const DAY_MS = 86_400_000;
@@ -349,6 +357,42 @@ export function oddsLabel(p: Pick, started: boolean): string {
   const now = price(p.oddsNow);
   if (now === null) return p.oddsKind === 'calculated' ? TEXT.calculated : TEXT.odds;
   return started ? TEXT.closingOdds : TEXT.oddsNow;
+}
+
+/** What the pick box shows of the prices: the published line with its move, and the odds box. */
+export interface PickPrices {
+  line: PriceLine | null;
+  odds: OddsBox;
+}
+
+/**
+ * The published line only when both prices are there; the odds box always, as a lock square when there
+ * is no price at all, whether the pick is locked or not.
+ */
+export function pickPrices(
+  p: Pick,
+  started: boolean,
+  t: (key: string, params?: TranslationParams) => string,
+): PickPrices {
+  const shown = shownPrice(p);
+  const change = priceChange(p);
+  const line: PriceLine | null =
+    price(p.odds) !== null && price(p.oddsNow) !== null
+      ? {
+          text: t(TEXT.publishedAt, { odds: priceText(p.odds) }),
+          move: change === 0 ? null : { up: change > 0, text: moveText(change) },
+        }
+      : null;
+  const odds: OddsBox =
+    shown === null
+      ? { kind: 'lock' }
+      : {
+          kind: 'price',
+          label: t(oddsLabel(p, started)).toUpperCase(),
+          trend: change === 0 ? null : change > 0 ? 'up' : 'down',
+          price: `${p.oddsKind === 'calculated' ? '≈' : ''}${priceText(shown)}`,
+        };
+  return { line, odds };
 }
 
 /** Width of the confidence fill in percent of its track. */

@@ -142,3 +142,38 @@ describe('pick card: found faults', () => {
     }
   });
 });
+
+describe('pick card and explanation: found faults', () => {
+  it('a team name that is not a text draws as none, on the card and in the sheet', async () => {
+    const p = {
+      id: 'p1',
+      kickoffAt: '2027-01-01T18:00:00Z',
+      result: 'pending',
+      market: 'ft_x',
+      home: 'Ashbury',
+      away: { nested: { deep: true } },
+      analysis: { price: {} },
+    } as unknown as Pick;
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <I18nProvider>
+          <DropOnError>
+            <PickCard p={p} now={NOW} />
+          </DropOnError>
+        </I18nProvider>
+      </SafeAreaProvider>,
+    );
+    try {
+      await act(async () => undefined);
+      fireEvent.press(screen.getByTestId('why-button'));
+      await act(async () => {
+        jest.advanceTimersByTime(1500);
+      });
+      expect(screen.getByTestId('pick-card-p1')).toBeTruthy();
+      expect(screen.getByText('Ashbury –')).toBeTruthy();
+      assertNoTelltales(screen.toJSON() as never);
+    } finally {
+      cleanup();
+    }
+  });
+});

@@ -207,10 +207,10 @@ describe('the card', () => {
     ],
   ])('prices %s', (_name, fields, firedAt, move, box) => {
     const prices = pricesOf(alert(fields as Partial<Alert>), t);
-    expect(prices.firedAt).toBe(firedAt);
-    expect(prices.move ? `${prices.move.up ? '▲' : '▼'} ${prices.move.size}` : null).toBe(move);
+    expect(prices.line?.text ?? null).toBe(firedAt);
     // Drawn with a no-break space, so that a narrow line never leaves the arrow behind its number.
-    expect(prices.move?.text ?? null).toBe(move === null ? null : move.replace(' ', '\u00a0'));
+    expect(prices.line?.move?.text ?? null).toBe(move === null ? null : move.replace(' ', '\u00a0'));
+    expect(prices.line?.move?.up ?? null).toBe(move === null ? null : move.startsWith('▲'));
     expect(
       prices.box?.kind === 'price' ? [prices.box.label, prices.box.trend, prices.box.price] : null,
     ).toEqual(box);

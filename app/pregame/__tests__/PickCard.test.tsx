@@ -72,10 +72,10 @@ describe('pick card', () => {
     await show(pick());
     expect(textOf('pick-foot')).toBe('Starts in 2′Match');
     // The arrow is held to its number by a no-break space.
-    expect(textOf('published-line')).toBe('Published at 1.80  ▲\u00a00.15');
+    expect(textOf('price-line')).toBe('Published at 1.80  ▲\u00a00.15');
     expect(textOf('odds-box')).toBe('ODDS NOW1.95');
     expect(textOf('confidence')).toBe('Confidence72%');
-    expect(textOf('pick-selection')).toBe('Ashbury to win');
+    expect(textOf('pick-headline')).toBe('Ashbury to win');
     expect(textOf('pick-centre')).toMatch(/VS$/);
     expect(screen.getByTestId('why-button')).toBeTruthy();
   });
@@ -142,7 +142,7 @@ describe('pick card', () => {
     view.unmount();
     await show(pick({ odds: 1.9, oddsNow: null, oddsKind: 'calculated' }));
     expect(textOf('odds-box')).toBe('CALCULATED≈1.90');
-    expect(screen.queryByTestId('published-line')).toBeNull();
+    expect(screen.queryByTestId('price-line')).toBeNull();
   });
 
   it('a pick without an analysis offers no explanation and still draws', async () => {
@@ -198,7 +198,7 @@ describe('pick card colours and state icons', () => {
     '%s: the arrow in its colour and the matching trend icon',
     async (_n, prices, move, color, trend, other) => {
       await show(pick(prices));
-      expect(colorOf(within(screen.getByTestId('published-line')).getByText(move))).toBe(C[color]);
+      expect(colorOf(within(screen.getByTestId('price-line')).getByText(move))).toBe(C[color]);
       expect(iconColor('odds-box', trend)).toBe(C.onAccent);
       expect(iconColor('odds-box', other)).toBeNull();
     },
@@ -206,7 +206,7 @@ describe('pick card colours and state icons', () => {
 
   it('no change: no arrow and no trend icon', async () => {
     await show(pick({ odds: 2, oddsNow: 2 }));
-    expect(textOf('published-line')).toBe('Published at 2.00');
+    expect(textOf('price-line')).toBe('Published at 2.00');
     expect(iconColor('odds-box', 'trending-up')).toBeNull();
     expect(iconColor('odds-box', 'trending-down')).toBeNull();
   });
