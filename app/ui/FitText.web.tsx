@@ -40,12 +40,14 @@ export function FitText({ children, style, boxStyle, minScale = 0.6, testID }: F
     const lineNode = line.current as unknown as HTMLElement | null;
     if (!boxNode || !lineNode) return;
     if (fit?.key === key) {
-      // Glyphs do not shrink quite in proportion to the font: a line that still spills over steps
-      // down again, until it fits or reaches the smallest scale. A box not laid out yet (no width)
-      // says nothing about the line.
-      const spill = lineNode.clientWidth > 0 ? lineNode.scrollWidth / lineNode.clientWidth : 1;
-      if (spill > 1 && fit.scale > minScale) {
-        const next = Math.max(minScale, Math.floor(fit.scale / spill / SCALE_STEP) * SCALE_STEP);
+      // Glyphs do not shrink quite in proportion to the font: a line that still spills over, be it by
+      // a fraction of a pixel, steps down again until it fits or reaches the smallest scale. A box
+      // not laid out yet (no width) says nothing about the line.
+      if (fit.scale <= minScale) return;
+      const room = boxNode.getBoundingClientRect().width;
+      const need = room > 0 ? naturalWidth(lineNode) : 0;
+      if (need > room) {
+        const next = Math.max(minScale, Math.floor((fit.scale * room) / need / SCALE_STEP) * SCALE_STEP);
         setFit({ key, scale: next < fit.scale ? next : Math.max(minScale, fit.scale - SCALE_STEP) });
       }
       return;

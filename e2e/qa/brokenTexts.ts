@@ -33,8 +33,18 @@ export function brokenTexts(page: Page, wholeWithin?: string): Promise<Broken[]>
       if (text.trim() === '') continue;
       const style = getComputedStyle(el);
       const label = whole !== null && el.closest(whole) !== null;
-      if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + (label ? 0 : 1)) {
-        if (label || hasDigit(text)) found.push({ text, how: 'cut' });
+      if (style.textOverflow === 'ellipsis' && (label || hasDigit(text))) {
+        // The laid-out text against the box's inner edges: an ellipsis shows for a spill of a
+        // fraction of a pixel too, which the whole-pixel scroll width rounds away.
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const drawn = range.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        const inner = {
+          left: box.left + parseFloat(style.paddingLeft) - 0.01,
+          right: box.right - parseFloat(style.paddingRight) + 0.01,
+        };
+        if (drawn.left < inner.left || drawn.right > inner.right) found.push({ text, how: 'cut' });
       }
       // Only the element's own characters: a nested text is checked as an element of its own.
       const chars: { ch: string; top: number }[] = [];
