@@ -54,6 +54,19 @@ function sessionOf(reply: SessionReply): { token: string; user: User } {
   return { token: reply.token, user: reply.user };
 }
 
+function startSession(): Promise<void> {
+  return loadToken()
+    .catch(() => null)
+    .then(() => {
+      connectLive();
+    })
+    .catch(() => undefined);
+}
+
+// A first render that React sets aside (a lazily loaded screen suspends the whole first drawing) keeps
+// no refs; its retries share the start it made, so the token is read and the socket opened once.
+let uncommittedStart: Promise<void> | null = null;
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
   // Open once the stored token has been read and the socket opened; never closes again.
@@ -62,18 +75,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const start = useRef<Promise<void> | null>(null);
 
   // Started by the first render rather than by an effect after it: the first match card waits for the
-  // socket, and the socket for the stored token. An unreadable stored token counts as a guest.
-  if (start.current == null) {
-    start.current = loadToken()
-      .catch(() => null)
-      .then(() => {
-        try {
-          connectLive();
-        } finally {
-          setGate(true);
-        }
-      });
-  }
+  // socket, and the socket for the stored token. An unreadable stored token counts as a guest. The gate
+  // opens only from an effect, so no state is set before the provider has mounted or after it is gone.
+  if (start.current == null) start.current = uncommittedStart ??= startSession();
+  useEffect(() => {
+    // Mounted: this start is the provider's own, and the next provider makes its own.
+    if (uncommittedStart === start.current) uncommittedStart = null;
+    let mounted = true;
+    void start.current?.then(() => {
+      if (mounted) setGate(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
 
   const me = useQuery({ queryKey: ME_KEY, queryFn: fetchMe, enabled: gate });
   const user = me.data ?? null;

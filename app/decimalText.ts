@@ -103,6 +103,26 @@ export function fixedHalfUp(value: number, places: number): string {
   return units < ZERO ? `-${body}` : body;
 }
 
+/** An exact decimal as text, with all of its `scale` decimals and never an exponent. */
+function decimalText({ units, scale }: Decimal): string {
+  const digits = (units < ZERO ? -units : units).toString().padStart(scale + 1, '0');
+  const body = scale > 0 ? `${digits.slice(0, -scale)}.${digits.slice(-scale)}` : digits;
+  return units < ZERO ? `-${body}` : body;
+}
+
+/**
+ * a − b worked out on the decimals as sent, with as many decimals as the more precise of the two:
+ * 100 − 71.4 reads "28.6" where binary floating point gives 28.599999999999994. Null unless both are finite.
+ */
+export function differenceText(a: unknown, b: unknown): string | null {
+  if (!isFiniteNumber(a) || !isFiniteNumber(b)) return null;
+  const x = decimalOf(a);
+  const y = decimalOf(b);
+  const scale = Math.max(x.scale, y.scale);
+  const units = x.units * pow10(scale - x.scale) - y.units * pow10(scale - y.scale);
+  return decimalText({ units, scale });
+}
+
 /** A price with exactly two decimals; null for a missing or unreadable one. */
 export function priceText(value: unknown): string | null {
   return isFiniteNumber(value) ? fixedHalfUp(value, 2) : null;

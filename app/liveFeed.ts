@@ -7,6 +7,7 @@ import type { LiveMatch } from '../common';
 import { pathSegment } from '../common/pathSegment';
 
 import { api, API_URL, getToken } from './api';
+import { mayVibrate } from './platform/hardware';
 import { playWinSound } from './winSound';
 import {
   applyAlertNew,
@@ -52,6 +53,7 @@ let favoritesLoad = 0;
 
 /** Haptics are a nicety: a missing motor or a failed call changes nothing. */
 function buzz(run: () => Promise<void>): void {
+  if (!mayVibrate()) return;
   try {
     run().catch(() => undefined);
   } catch {

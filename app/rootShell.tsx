@@ -20,6 +20,7 @@ import { AuthProvider, useAuth } from './auth';
 import { setPresence } from './liveFeed';
 import { useNotificationRouting } from './notificationRouting';
 import { DialogHost } from './platform/dialogs';
+import { navigationFonts, stackHeader } from './platform/stackHeader';
 import { C } from './themeRuntime';
 import { useUpdateCheck } from './updateCheck';
 
@@ -37,6 +38,7 @@ export function navigationTheme(): Theme {
   return {
     ...base,
     colors: { ...base.colors, background: C.bg, card: C.bg2, primary: C.gold, text: C.text, border: C.line },
+    fonts: navigationFonts(base.fonts),
   };
 }
 
@@ -66,6 +68,15 @@ export function Themed() {
       <Root key={rev} afterThemeChange={rev > 0} />
     </ThemeProvider>
   );
+}
+
+/**
+ * What a screen shows while its code loads: nothing, as in the production build. The router's own
+ * development fallback is a "Bundling…" toast whose fade asks for a native animation driver that the
+ * browser lacks, and warns about it on every load.
+ */
+export function ScreenLoading() {
+  return null;
 }
 
 /** Sends the route and the foreground state, now and on every change of either. */
@@ -117,11 +128,13 @@ export function Root({ afterThemeChange }: { afterThemeChange: boolean }) {
           }}
         >
           <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-          <Stack.Screen name="match/[id]" options={{ title: '', headerBackTitle: back }} />
-          <Stack.Screen name="login" options={{ presentation: 'modal', title: '' }} />
-          <Stack.Screen name="support/index" options={{ title: '', headerBackTitle: back }} />
-          <Stack.Screen name="support/new" options={{ title: t('New message'), headerBackTitle: back }} />
-          <Stack.Screen name="support/[id]" options={{ title: '', headerBackTitle: back }} />
+          <Stack.Screen name="match/[id]" options={stackHeader('', back)} />
+          <Stack.Screen name="login" options={{ presentation: 'modal', ...stackHeader('', back) }} />
+          <Stack.Screen name="support/index" options={stackHeader('', back)} />
+          <Stack.Screen name="support/new" options={stackHeader(t('New message'), back)} />
+          <Stack.Screen name="support/[id]" options={stackHeader('', back)} />
+          {/* Leads straight on to the Live tab: nothing of its own to draw, not even a header. */}
+          <Stack.Screen name="+not-found" options={{ headerShown: false }} />
         </Stack>
       </View>
       {ready ? <AnnouncementPopup /> : null}

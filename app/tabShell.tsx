@@ -103,6 +103,12 @@ function iconFor(tab: TabName, badge: string | undefined, tabFocused: boolean) {
   };
 }
 
+// The label gets the height its type needs: squeezed under the icon into the box the tab bar keeps for
+// smaller type, it lost its descenders ("Pregame"). The room comes from the icon's box, which the kit
+// makes taller than the 23 high glyph needs.
+const TAB_LABEL = { fontWeight: '700', fontSize: 11, lineHeight: 14, flexShrink: 0 } satisfies TextStyle;
+const TAB_ICON_BOX = { height: ICON_SIZE + 1 } satisfies ViewStyle;
+
 export function TabsLayout() {
   const t = useT();
   const badges = useTabBadges();
@@ -116,7 +122,8 @@ export function TabsLayout() {
         tabBarStyle: { backgroundColor: C.bg2, borderTopColor: C.line },
         tabBarActiveTintColor: C.gold,
         tabBarInactiveTintColor: C.text3,
-        tabBarLabelStyle: { fontWeight: '700', fontSize: 11 },
+        tabBarLabelStyle: TAB_LABEL,
+        tabBarIconStyle: TAB_ICON_BOX,
       }}
     >
       <Tabs.Screen name="index" options={{ title: t('Live'), tabBarIcon: icon('index') }} />

@@ -1,7 +1,8 @@
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+import { setAudioModeAsync } from 'expo-audio';
 import { useSyncExternalStore } from 'react';
 
 import { getItem, setItem } from './platform/secureStorage';
+import { createSoundPlayer, type SoundPlayer } from './platform/soundPlayer';
 
 const SOUND_KEY = 'qv_win_sound';
 const VOLUME = 0.7;
@@ -9,7 +10,7 @@ const VOLUME = 0.7;
 let on = true;
 // Set once the user has chosen, so that a slow read at start cannot undo the choice.
 let chosen = false;
-let player: AudioPlayer | null = null;
+let player: SoundPlayer | null = null;
 let modeSet = false;
 const listeners = new Set<() => void>();
 
@@ -50,7 +51,7 @@ export function playWinSound(): void {
         shouldPlayInBackground: false,
       }).catch(() => undefined);
     }
-    if (!player) player = createAudioPlayer(require('../assets/win.wav'));
+    if (!player) player = createSoundPlayer(require('../assets/win.wav'));
     const p = player;
     p.volume = VOLUME;
     // A sound still playing from an earlier win starts over instead of overlapping.

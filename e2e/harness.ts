@@ -37,11 +37,15 @@ export function startStandIn(port: number): Promise<ChildProcess> {
   });
 }
 
-/** Exports the web build into `dir`, talking to the service at `apiUrl`. */
-export function exportWeb(apiUrl: string, dir: string): void {
+/**
+ * Exports the web build into `dir`, talking to the service at `apiUrl`. The development build carries
+ * React's own warnings, which the production build leaves out.
+ */
+export function exportWeb(apiUrl: string, dir: string, { dev = false } = {}): void {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'];
-  // Benchmarks that read a performance trace want the build's own names.
-  if (process.env.QV_NO_MINIFY) args.push('--no-minify');
+  if (dev) args.push('--dev');
+  // Benchmarks that read a performance trace want the build's own names, and so do React's warnings.
+  if (dev || process.env.QV_NO_MINIFY) args.push('--no-minify');
   const result = spawnSync('npx', args, {
     cwd: ROOT,
     env: {

@@ -1,8 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 
 import { PALETTES } from '../common/themeCatalog';
+import de from '../translations/de';
 
 import { logInFromMeTab } from './loginFlow';
+import { seedMatch } from './qa/fixtures';
 import { appUrl, test, type StandIn } from './standIn';
 
 type SocketInfo = { id: string; userId: number | null };
@@ -94,4 +96,149 @@ test('a guest logs in and out: the socket and the cached requests follow the ses
   await expect
     .poll(async () => (await requests(standIn)).filter((r) => r.path === '/api/auth/me').map((r) => r.userId))
     .toContain(null);
+});
+
+const TAB_HREFS = { Live: '/', Alerts: '/alerts', Pregame: '/pregame', Me: '/account' } as const;
+
+for (const width of [412, 320]) {
+  test(`every tab label is drawn whole at ${width} px: no descender or letter cut off`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await page.goto(appUrl('/'));
+    for (const [title, href] of Object.entries(TAB_HREFS)) {
+      // By address: "Me" is also inside "Pregame".
+      const label = page.locator(`[role="tab"][href="${href}"]`).getByText(title, { exact: true });
+      await expect(label).toBeVisible();
+      const drawn = await label.evaluate((el) => {
+        const tab = el.closest('[role="tab"]')?.getBoundingClientRect();
+        return {
+          tall: el.scrollHeight <= el.clientHeight,
+          wide: el.scrollWidth <= el.clientWidth,
+          // Not spilled out of the tab either, past the bottom of the bar.
+          inside: tab !== undefined && el.getBoundingClientRect().bottom <= tab.bottom + 0.5,
+        };
+      });
+      expect({ title, ...drawn }).toEqual({ title, tall: true, wide: true, inside: true });
+    }
+  });
+}
+
+// The screens stacked over the tabs, opened by address as a link or a notification would.
+const STACKED = [
+  { path: '/match/m-gone', title: '' },
+  { path: '/support', title: '' },
+  { path: '/support/new', title: 'New message' },
+  { path: '/login', title: '' },
+];
+
+/** The texts of the headings on show; an empty one is a heading with nothing in it. */
+function shownHeadings(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]'))
+      .filter((el) => (el as HTMLElement).offsetParent !== null)
+      .map((el) => (el.textContent ?? '').trim()),
+  );
+}
+
+for (const [lang, back, newMessage] of [
+  ['en', 'Back', 'New message'],
+  ['de', de.Back, de['New message']],
+]) {
+  test(`in ${lang} the stacked screens name their back control "${back}" and draw no empty heading`, async ({
+    page,
+  }) => {
+    await page.addInitScript((code) => window.localStorage.setItem('qv_lang', code), lang);
+    for (const screen of STACKED) {
+      await page.goto(appUrl(screen.path));
+      // A link on the web (it has the address it leads back to), a button on the phone.
+      const named = (name: string | RegExp) =>
+        page.getByRole('link', { name, exact: true }).or(page.getByRole('button', { name, exact: true }));
+      const control = named(back).filter({ visible: true });
+      await expect(control, screen.path).toBeVisible();
+      // Nor under the kit's own names: "Go back", or the name of the screen beneath ("(tabs), back").
+      await expect(named(/^Go back$|, back$/).filter({ visible: true })).toHaveCount(0);
+      const headings = await shownHeadings(page);
+      expect(headings, screen.path).not.toContain('');
+      if (screen.title) expect(headings).toContain(newMessage);
+    }
+  });
+}
+
+test('an unknown address lands on the Live tab, not on the router’s own page', async ({ page }) => {
+  for (const path of ['/no-such-page', '/live', '/match/7/odds', '/support/3/edit']) {
+    await page.goto(appUrl(path));
+    await expect(page.getByRole('tab', { name: /^Live/, selected: true })).toBeVisible();
+    await expect(page).toHaveURL(appUrl('/'));
+    await expect(page.getByText(/Unmatched Route|Sitemap/)).toHaveCount(0);
+  }
+});
+
+test('a crest the service lacks shows the team’s initial; the others their pictures', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.control('pause');
+  // Both teams of the fixture's matches carry the crests 11 and 12; only 11 is missing.
+  await standIn.control('seed', { matches: [seedMatch({ id: 'm1', home: 'Arsenal', away: 'Chelsea' })] });
+  await standIn.control('seed', { missingLogos: ['team/11'] });
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/logos/team/11.png'));
+  await page.goto(appUrl('/'));
+  const card = page.getByTestId('match-card-m1');
+  expect((await answered).status()).toBe(404);
+  await expect(card.getByText('A', { exact: true })).toBeVisible();
+  await expect(card.getByText('C', { exact: true })).toHaveCount(0);
+  await expect(card.locator('img[src$="/api/logos/team/12.png"]')).toHaveCount(1);
+});
+
+/** The dialog's box and how far it stays from the screen's sides. */
+async function dialogFrame(page: Page, title: string) {
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog).toContainText(title);
+  const frame = await dialog.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return { width: Math.round(box.width), left: box.left, right: window.innerWidth - box.right };
+  });
+  await page.getByTestId('dialog-button-0').click();
+  await expect(dialog).toBeHidden();
+  return frame;
+}
+
+for (const width of [412, 320]) {
+  test(`at ${width} px a long dialog keeps the frame of a short one, clear of the screen's sides`, async ({
+    page,
+    standIn,
+  }) => {
+    const token = 'dialog-frame-token-0001';
+    await standIn.control('seed', {
+      users: [{ email: 'frame@e2e.test', password: 'pass-word-1', sessionToken: token }],
+    });
+    await page.addInitScript((t) => window.localStorage.setItem('qv_session', t), token);
+    await page.setViewportSize({ width, height: 800 });
+    await page.goto(appUrl('/support/new'));
+    const send = page.getByRole('button', { name: 'Send message' });
+    await send.click();
+    const short = await dialogFrame(page, 'Please choose what your message is about');
+    await page.getByText('My account', { exact: true }).click();
+    await page.getByPlaceholder('A few words about your issue').fill('Scores are late');
+    await page.getByPlaceholder('Tell us what happened and how we can help…').fill('Since Monday.');
+    await send.click();
+    const long = await dialogFrame(page, 'Message sent. We will reply as soon as possible.');
+    expect(long.width).toBe(short.width);
+    for (const frame of [short, long]) {
+      expect(frame.left).toBeGreaterThanOrEqual(16);
+      expect(frame.right).toBeGreaterThanOrEqual(16);
+    }
+  });
+}
+
+test('the stack header, the tab labels and the screens’ own titles share one typeface', async ({ page }) => {
+  const family = (locator: ReturnType<Page['getByText']>) =>
+    locator.evaluate((el) => getComputedStyle(el).fontFamily);
+  await page.goto(appUrl('/'));
+  const screenTitle = await family(page.getByText('Live matches', { exact: true }));
+  const tabLabel = await family(
+    page.locator('[role="tab"][href="/pregame"]').getByText('Pregame', { exact: true }),
+  );
+  await page.goto(appUrl('/support/new'));
+  const header = await family(page.getByRole('heading', { name: 'New message' }));
+  expect({ header, tabLabel }).toEqual({ header: screenTitle, tabLabel: screenTitle });
 });

@@ -21,9 +21,8 @@ test('opening each tab logs no script error', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    // A logo the service lacks is an expected 404; everything else logged as an error is a fault.
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
-      errors.push(message.text());
+    // A picture the service lacks is a fault too: the service has every logo the app asks for.
+    if (message.type() === 'error') errors.push(message.text());
   });
   await page.goto(appUrl('/'));
   for (const title of ['Alerts', 'Pregame', 'Me', 'Live']) {

@@ -11,8 +11,10 @@ function sendPng(res: Response, png: Buffer): void {
   res.set('content-type', 'image/png').set('cache-control', 'public, max-age=3600').send(png);
 }
 
+// No body: the browser blocks a JSON reply to a picture request as a cross-origin read and reports it
+// besides the 404 itself.
 function missing(res: Response): void {
-  res.status(404).set('cache-control', 'no-store').json({ error: 'Picture not found' });
+  res.status(404).set('cache-control', 'no-store').end();
 }
 
 const WHITE: Rgb = [245, 245, 245];

@@ -22,7 +22,7 @@ export const DEMO_EMAIL = 'demo@quorvel.example';
 
 export interface StateOptions {
   seed: number;
-  /** Sample announcements, badge counts, an unread reply and a few missing logos. */
+  /** Sample announcements, badge counts and an unread reply. */
   demo: boolean;
   /** The demo account's password; no demo account without one. */
   demoPassword: string | null;
@@ -155,7 +155,8 @@ export async function createState(opts: StateOptions): Promise<ServiceState> {
     android: { ...DEFAULT_ANDROID },
     overrides: new Map(),
     geo: { lang: 'en' },
-    missingLogos: new Set(opts.demo ? ['team/2003', 'league/108'] : []),
+    // Every logo of the day is served; a test marks one missing through the seed.
+    missingLogos: new Set(),
     day: createMatchDay(opts.seed, opts.now),
     alerts: createAlertBook(opts.demoPassword !== null ? [[1, [...DEMO_PRIVATE_SCANNERS]]] : []),
     requests: [],

@@ -1,7 +1,9 @@
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { create } from 'react-test-renderer';
+import { use, useEffect } from 'react';
 import * as SecureStore from 'expo-secure-store';
+import { Text } from 'react-native';
 
 import { getToken, setToken } from '../api';
 import { AuthProvider, useAuth, type AuthState } from '../auth';
@@ -55,6 +57,8 @@ function serveDefault(req: Sent): { status?: number; body?: unknown } {
 }
 
 let client: QueryClient | null = null;
+
+const pause = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
 beforeEach(async () => {
   await setToken(null);
@@ -160,6 +164,52 @@ describe('start', () => {
     await waitFor(() => expect(meCalls()).toHaveLength(2));
     await waitFor(() => expect(auth.user?.notifyPush).toBe(true));
     expect(sent.some((r) => r.path === '/account/push-token')).toBe(false);
+  });
+});
+
+describe('first drawing', () => {
+  // The token read settles before React has committed the provider: a child that suspends on the first
+  // drawing (as a lazily loaded screen does) keeps the whole first render uncommitted meanwhile.
+  test('a token read that resolves at once sets no state before the provider has mounted', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((ok) => (release = ok));
+    function Held() {
+      use(held);
+      return null;
+    }
+    function Ready() {
+      return useAuth()?.ready ? <Text>ready</Text> : null;
+    }
+    const made = new QueryClient({ defaultOptions: { queries: { retry: 1, retryDelay: 1 } } });
+    client = made;
+    // Drawn as the browser draws it, by the scheduler rather than inside act(), so nothing hurries
+    // the commit along.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    const view = create(
+      <QueryClientProvider client={made}>
+        <AuthProvider>
+          <Ready />
+          <Held />
+        </AuthProvider>
+      </QueryClientProvider>,
+    );
+    try {
+      await pause(20);
+      // The read and the socket went ahead without waiting for the commit.
+      expect(view.toJSON()).toBeNull();
+      expect(sockets).toEqual([null]);
+      release();
+      for (let i = 0; i < 100 && view.toJSON() === null; i++) await pause(10);
+      expect(view.toJSON()).toMatchObject({ children: ['ready'] });
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      view.unmount();
+      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+      errors.mockRestore();
+    }
   });
 });
 

@@ -1,6 +1,13 @@
 import * as fc from 'fast-check';
 
-import { deltaHundredths, hundredths, hundredthsText, percentOf, priceText } from '../decimalText';
+import {
+  deltaHundredths,
+  differenceText,
+  hundredths,
+  hundredthsText,
+  percentOf,
+  priceText,
+} from '../decimalText';
 
 describe('the number writer rounds halves upward on the decimal form', () => {
   it.each([
@@ -76,5 +83,28 @@ describe('the number writer rounds halves upward on the decimal form', () => {
         },
       ),
     );
+  });
+});
+
+describe('a difference keeps the decimals it was sent with', () => {
+  it.each([
+    [100, 71.4, '28.6'],
+    [100, 62, '38'],
+    [100, 62.55, '37.45'],
+    [100, 1e-7, '99.9999999'],
+    [100, 120.5, '-20.5'],
+    [0.3, 0.1, '0.2'],
+    [100, 100, '0'],
+    [1e21, 1, '999999999999999999999'],
+  ])('%p − %p reads %p', (a, b, text) => {
+    expect(differenceText(a, b)).toBe(text);
+  });
+
+  it('nothing to write for what is not a finite number', () => {
+    expect([differenceText(100, NaN), differenceText(Infinity, 1), differenceText(100, '62')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 });

@@ -10,6 +10,7 @@ import { notificationTarget } from '../notificationRouting';
 import type { NotificationTap } from '../notificationTaps';
 import { RootLayout } from '../rootShell';
 import { TabsLayout, badgeText } from '../tabShell';
+import { UnknownRoute } from '../unknownRoute';
 
 jest.mock('../platform/deviceFacts', () => ({
   buildExtra: () => ({ apiUrl: 'https://svc.test', siteDomain: 'svc.test', liveViewUrl: 'https://lv.test' }),
@@ -122,6 +123,7 @@ function start(initialUrl = '/') {
       'support/index': () => <Text>support list</Text>,
       'support/new': () => <Text>new message</Text>,
       login: () => <Text>login page</Text>,
+      '+not-found': UnknownRoute,
     },
     { initialUrl },
   );
@@ -188,6 +190,12 @@ describe('start', () => {
     expect(mockPresence).toHaveBeenLastCalledWith('/alerts', true);
     AppState.addEventListener = original;
   });
+});
+
+test.each(['/no-such-page', '/match/7/odds'])('an unknown address %s leads to the Live tab', async (url) => {
+  const r = start(url);
+  expect(await screen.findByText('live page')).toBeTruthy();
+  expect(r.getPathname()).toBe('/');
 });
 
 test.each([

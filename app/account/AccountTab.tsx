@@ -66,9 +66,10 @@ export function AccountTab() {
 function GuestPage() {
   const t = useT();
   const { scroll, onThemeLayout } = useThemePickerLanding();
-  // Scrolls: the nine languages and four themes alone are taller than most phones.
+  // Scrolls: the nine languages and four themes alone are taller than most phones. The whole page keeps
+  // within the safe area, sides and bottom included.
   return (
-    <SafeAreaView style={st.screen} edges={['top']}>
+    <SafeAreaView style={st.screen}>
       <ScrollView ref={scroll} contentContainerStyle={st.content}>
         <Title
           eyebrow="Quorvel"

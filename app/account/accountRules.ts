@@ -2,6 +2,7 @@
 // data the page draws. Texts come back as dictionary keys (with their parameters) and are translated there.
 import { tr_, type TranslationParams } from '../../common/i18n';
 import { daysLeft, hasAlertsPlan, hasPregamePlan, type User } from '../api';
+import { fixedHalfUp } from '../decimalText';
 
 export interface TextRef {
   key: string;
@@ -57,14 +58,13 @@ export function planCard(user: PlanUser): PlanCardModel {
 }
 
 /**
- * The balance as a whole number, halves away from zero, rounded on the value's decimal form so float
- * noise never turns a half down; no grouping, no "-0", and a dash for anything that is not a number.
+ * The balance as a whole number, halves away from zero, rounded on the decimals as sent (0.49999999999999994
+ * stays 0, 2.5 gives 3); no grouping, no exponent, no "-0", and a dash for anything that is not a number.
  */
 export function coinsText(coins: unknown): string {
   if (typeof coins !== 'number' || !Number.isFinite(coins)) return '–';
-  const decimal = Number(Math.abs(coins).toPrecision(15));
-  const whole = Math.sign(coins) * Math.round(decimal);
-  return whole === 0 ? '0' : String(whole);
+  const whole = fixedHalfUp(Math.abs(coins), 0);
+  return coins < 0 && whole !== '0' ? `-${whole}` : whole;
 }
 
 /** The note under the buy button; its dictionary key spells the site's domain. */

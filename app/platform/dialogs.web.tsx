@@ -92,8 +92,16 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
-  box: { minWidth: 280, maxWidth: 420, borderRadius: 14, padding: 20, backgroundColor: '#1b1d24' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  // One frame for every dialog, whatever its text: as wide as the screen allows within the margins, up to
+  // a phone dialog's width. Sized by its text, a long title ran from edge to edge.
+  box: { width: '100%', maxWidth: 360, borderRadius: 14, padding: 20, backgroundColor: '#1b1d24' },
   title: { color: '#ffffff', fontSize: 17, fontWeight: '700', marginBottom: 8 },
   message: { color: '#c9cbd3', fontSize: 15, marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },

@@ -5,3 +5,8 @@ import { Platform } from 'react-native';
 export function isRealDevice(): boolean {
   return Platform.OS !== 'web' && Device.isDevice === true;
 }
+
+/** Whether the vibration motor may be asked now: always, on the phone. */
+export function mayVibrate(): boolean {
+  return true;
+}

@@ -2,7 +2,15 @@
 // after its delay and derives every animated property from it; the sheet makes them afresh on every
 // opening, so each opening plays them from the start.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createContext, useContext, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
@@ -37,16 +45,40 @@ export const DOTS_MS = 1400;
 /** Set by the sheet's body for the figures inside it: with reduced motion they stand at their end. */
 export const QuietFigures = createContext(false);
 
+/** Tells the figures whether the opening they belong to has been drawn; false outside a body. */
+const OpeningDrawn = createContext<() => boolean>(() => false);
+
+/**
+ * Wraps one opening's figures. Those drawn with it play their entries; any that a refresh brings later
+ * (a new reason, tile or block) show at once at their end, since only an opening replays the animations.
+ */
+export function FigureOpening({ children }: { children?: ReactNode }) {
+  const drawn = useRef(false);
+  useEffect(() => {
+    drawn.current = true;
+  }, []);
+  const [isDrawn] = useState(() => () => drawn.current);
+  return <OpeningDrawn.Provider value={isDrawn}>{children}</OpeningDrawn.Provider>;
+}
+
+/** Whether a figure made now stands at its end: with reduced motion, or when it came after its opening. */
+function useStartsAtEnd(): boolean {
+  const quiet = useContext(QuietFigures);
+  const isDrawn = useContext(OpeningDrawn);
+  const [late] = useState(() => isDrawn());
+  return quiet || late;
+}
+
 /**
  * A value that waits `delay` ms and then runs to 1 over `duration` ms, ease-out cubic, stepped from the
  * script thread (widths and stroke offsets are not animatable by the native driver). A change of timing
  * runs on from where the value stands; removal stops it.
  */
 export function useProgress(delay = 0, duration = FILL_MS): Animated.Value {
-  const quiet = useContext(QuietFigures);
-  const [value] = useState(() => new Animated.Value(quiet ? 1 : 0));
+  const atEnd = useStartsAtEnd();
+  const [value] = useState(() => new Animated.Value(atEnd ? 1 : 0));
   useEffect(() => {
-    if (quiet) {
+    if (atEnd) {
       value.setValue(1);
       return;
     }
@@ -60,7 +92,7 @@ export function useProgress(delay = 0, duration = FILL_MS): Animated.Value {
     });
     run.start();
     return () => run.stop();
-  }, [value, delay, duration, quiet]);
+  }, [value, delay, duration, atEnd]);
   return value;
 }
 
@@ -110,7 +142,14 @@ export function Section({
   );
 }
 
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+// The animation kit marks every component it animates `collapsable={false}`, a hint for the phone's view
+// flattening; a vector circle would hand it on to the browser's DOM, which refuses the attribute. The
+// kit's ref travels in the props, on to the circle.
+function ArcCircle({ collapsable, ...props }: ComponentProps<typeof Circle> & { collapsable?: boolean }) {
+  void collapsable;
+  return <Circle {...props} />;
+}
+const AnimatedCircle = Animated.createAnimatedComponent(ArcCircle);
 
 export function Ring({ value, label, gradientId }: { value: number; label: string; gradientId: string }) {
   const p = useProgress(RING_DELAY_MS, RING_MS);
@@ -204,7 +243,10 @@ export function Compare({
       <View style={st.compareRow}>
         <Text style={[st.compareValue, { textAlign: 'right' }]}>{f.homeText}</Text>
         <View style={[st.compareTrack, { alignItems: 'flex-end' }]}>
-          <Animated.View style={[st.compareFill, { backgroundColor: C.gold, width: widthOf(p, f.home) }]} />
+          <Animated.View
+            testID="compare-fill"
+            style={[st.compareFill, { backgroundColor: C.gold, width: widthOf(p, f.home) }]}
+          />
         </View>
         <View style={st.compareTrack}>
           <Animated.View
@@ -241,7 +283,7 @@ export function FormRow({
         {team.name}
       </Text>
       {form.map((entry, i) => (
-        <FadeIn key={i} delay={formChipDelay(i)}>
+        <FadeIn key={i} delay={formChipDelay(i)} testID="form-chip">
           <View style={[st.chip, { backgroundColor: chipColor(entry?.r) }]}>
             <Text style={st.chipText}>{typeof entry?.r === 'string' ? t(entry.r) : ''}</Text>
           </View>
@@ -255,8 +297,8 @@ const DOT_INDEXES = Array.from({ length: DOT_COUNT }, (_, i) => i);
 
 /** The progress value's number as state, following it frame by frame. */
 function useProgressNumber(p: Animated.Value): number {
-  const quiet = useContext(QuietFigures);
-  const [n, setN] = useState(quiet ? 1 : 0);
+  const atEnd = useStartsAtEnd();
+  const [n, setN] = useState(atEnd ? 1 : 0);
   useEffect(() => {
     const id = p.addListener(({ value }) => setN(value));
     return () => p.removeListener(id);

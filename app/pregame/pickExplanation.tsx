@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locale, useT, type TFunction } from '../appI18n';
+import { differenceText } from '../decimalText';
 import { useQuietMotion } from '../live/GoalOverlay';
 import { alpha, C, font, themed } from '../themeRuntime';
 import { DropOnError } from '../ui/DropOnError';
@@ -26,6 +27,7 @@ import {
   Compare,
   Dots,
   FadeIn,
+  FigureOpening,
   FormRow,
   QuietFigures,
   Ring,
@@ -132,63 +134,65 @@ function Body({ p, a, t }: { p: Pick; a: PickAnalysis; t: TFunction }) {
   const quiet = useQuietMotion();
   return (
     <QuietFigures.Provider value={quiet}>
-      <Block data={a}>
-        <Hero p={p} a={a} t={t} />
-      </Block>
-      <Block data={a}>
-        <Reasons a={a} t={t} />
-      </Block>
-      <Block data={a}>
-        <Prices p={p} a={a} t={t} />
-      </Block>
-      <Block data={a}>
-        <Scores a={a} t={t} />
-      </Block>
-      <Block data={a}>
-        <Section icon="time" title={t(SHEET_TEXT.form)} delay={BLOCK_DELAY.form} testID="block-form">
-          <FormRow team={a.home} id={p.homeId} t={t} />
-          <FormRow team={a.away} id={p.awayId} t={t} />
-        </Section>
-      </Block>
-      <Block data={a}>
-        <Comparison a={a} t={t} />
-      </Block>
-      {showsMeetings(a) ? (
+      <FigureOpening>
         <Block data={a}>
-          <Section
-            icon="people"
-            title={t(SHEET_TEXT.meetings)}
-            delay={BLOCK_DELAY.meetings}
-            testID="block-meetings"
-          >
-            {a.h2h.map((m, i) => (
-              <MeetingRow key={i} m={m} />
-            ))}
+          <Hero p={p} a={a} t={t} />
+        </Block>
+        <Block data={a}>
+          <Reasons a={a} t={t} />
+        </Block>
+        <Block data={a}>
+          <Prices p={p} a={a} t={t} />
+        </Block>
+        <Block data={a}>
+          <Scores a={a} t={t} />
+        </Block>
+        <Block data={a}>
+          <Section icon="time" title={t(SHEET_TEXT.form)} delay={BLOCK_DELAY.form} testID="block-form">
+            <FormRow team={a.home} id={p.homeId} t={t} />
+            <FormRow team={a.away} id={p.awayId} t={t} />
           </Section>
         </Block>
-      ) : null}
-      {showsBand(a) ? (
         <Block data={a}>
-          <PriceBand a={a} t={t} />
+          <Comparison a={a} t={t} />
         </Block>
-      ) : null}
-      {showsTipsters(a) ? (
-        <Block data={a}>
-          <Section
-            icon="people"
-            title={t(SHEET_TEXT.tipsters)}
-            delay={BLOCK_DELAY.tipsters}
-            testID="block-tipsters"
-          >
-            {(a.tipsters?.sources ?? []).map((url, i) => (
-              <TipsterLink key={i} url={url} />
-            ))}
-          </Section>
-        </Block>
-      ) : null}
-      <Text style={st.disclaimer} testID="block-disclaimer">
-        {t(SHEET_TEXT.disclaimer)}
-      </Text>
+        {showsMeetings(a) ? (
+          <Block data={a}>
+            <Section
+              icon="people"
+              title={t(SHEET_TEXT.meetings)}
+              delay={BLOCK_DELAY.meetings}
+              testID="block-meetings"
+            >
+              {a.h2h.map((m, i) => (
+                <MeetingRow key={i} m={m} />
+              ))}
+            </Section>
+          </Block>
+        ) : null}
+        {showsBand(a) ? (
+          <Block data={a}>
+            <PriceBand a={a} t={t} />
+          </Block>
+        ) : null}
+        {showsTipsters(a) ? (
+          <Block data={a}>
+            <Section
+              icon="people"
+              title={t(SHEET_TEXT.tipsters)}
+              delay={BLOCK_DELAY.tipsters}
+              testID="block-tipsters"
+            >
+              {(a.tipsters?.sources ?? []).map((url, i) => (
+                <TipsterLink key={i} url={url} />
+              ))}
+            </Section>
+          </Block>
+        ) : null}
+        <Text style={st.disclaimer} testID="block-disclaimer">
+          {t(SHEET_TEXT.disclaimer)}
+        </Text>
+      </FigureOpening>
     </QuietFigures.Provider>
   );
 }
@@ -223,8 +227,8 @@ function Reasons({ a, t }: { a: PickAnalysis; t: TFunction }) {
   return (
     <Section icon="sparkles" title={t(SHEET_TEXT.reasons)} delay={BLOCK_DELAY.reasons} testID="block-reasons">
       {a.reasons.map((r, i) => (
-        <FadeIn key={i} delay={reasonDelay(i)}>
-          <View style={st.reason} testID="reason">
+        <FadeIn key={i} delay={reasonDelay(i)} testID="reason">
+          <View style={st.reason}>
             <View style={st.reasonIcon}>
               <Ionicons name={reasonGlyph(r.icon)} size={15} color={C.accentText} />
             </View>
@@ -288,8 +292,8 @@ function Scores({ a, t }: { a: PickAnalysis; t: TFunction }) {
     <Section icon="football" title={t(SHEET_TEXT.scores)} delay={BLOCK_DELAY.scores} testID="block-scores">
       <View style={st.tiles}>
         {a.scores.map((s, i) => (
-          <FadeIn key={i} delay={scoreDelay(i)}>
-            <View style={st.tile} testID="score-tile">
+          <FadeIn key={i} delay={scoreDelay(i)} testID="score-tile">
+            <View style={st.tile}>
               <View style={[st.tileFill, { height: `${fills[i] * 100}%` }]} />
               <Text style={st.tileScore}>{`${plainNumber(s.h)}–${plainNumber(s.a)}`}</Text>
               <Text style={st.small}>{scorePercent(s.p)}</Text>
@@ -334,7 +338,7 @@ function Comparison({ a, t }: { a: PickAnalysis; t: TFunction }) {
 function PriceBand({ a, t }: { a: PickAnalysis; t: TFunction }) {
   const band = a.similar!;
   const note = t(SHEET_TEXT.bandNote, { band: band.band, pct: band.hitPct, n: band.matches });
-  const lose = t(SHEET_TEXT.stillLose, { n: plainNumber(100 - band.hitPct) });
+  const lose = t(SHEET_TEXT.stillLose, { n: differenceText(100, band.hitPct) ?? '' });
   return (
     <Section icon="shield-checkmark" title={t(SHEET_TEXT.band)} delay={BLOCK_DELAY.band} testID="block-band">
       <Dots pct={band.hitPct} />

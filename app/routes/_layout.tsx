@@ -1,5 +1,7 @@
-import { RootLayout } from '../rootShell';
+import { RootLayout, ScreenLoading } from '../rootShell';
 
 export const unstable_settings = { initialRouteName: '(tabs)' };
+
+export const SuspenseFallback = ScreenLoading;
 
 export default RootLayout;

@@ -60,11 +60,18 @@ export function NewSupportMessage() {
     inFlight.current = true;
     setSending(true);
     try {
-      const id = await createTicket(newTicketBody(form));
+      const sent = await createTicket(newTicketBody(form));
       void queryClient.invalidateQueries({ queryKey: supportKeys.all });
-      showDialog(t('Message sent. We will reply as soon as possible.'));
-      // In place of the form, so that going back from the conversation leads to the list.
-      router.replace({ pathname: '/support/[id]', params: { id } });
+      if (sent.kind === 'conversation') {
+        showDialog(t('Message sent. We will reply as soon as possible.'));
+        // In place of the form, so that going back from the conversation leads to the list.
+        router.replace(sent.route);
+      } else {
+        // No conversation to open, yet the ticket may exist: the list, fetched again, shows whether it
+        // came in, and no filled form is left to send it twice.
+        if (sent.named) showDialog(t('Message sent. We will reply as soon as possible.'));
+        router.dismissTo('/support');
+      }
     } catch (error) {
       showDialog(t('Send message'), failureText(error, t('Something went wrong')));
     } finally {

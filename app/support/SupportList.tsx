@@ -5,13 +5,14 @@ import { RefreshControl, ScrollView, Text, type TextStyle } from 'react-native';
 
 import { useT } from '../appI18n';
 import { useAuth } from '../auth';
+import { rowKeys } from '../rowKeys';
 import { C, themed } from '../themeRuntime';
 import { DropOnError } from '../ui/DropOnError';
 import { Btn, Card, Empty, Title } from '../ui/uiKit';
 
 import { fetchTickets, supportKeys } from './supportApi';
 import { TicketRow } from './supportKit';
-import { routeId } from './supportRules';
+import { conversationRoute } from './supportRules';
 
 const st = themed((c) => ({
   caption: {
@@ -68,6 +69,7 @@ export function SupportList() {
   );
 
   const tickets = signedIn ? (query.data ?? []) : [];
+  const keys = rowKeys(tickets.map((ticket) => ticket?.id));
   return (
     <ScrollView
       style={{ flex: 1, backgroundColor: C.bg }}
@@ -92,14 +94,14 @@ export function SupportList() {
               <Text style={st.caption}>{t('Your messages').toUpperCase()}</Text>
               <Card>
                 {tickets.map((ticket, index) => {
-                  const id = routeId(ticket?.id);
+                  const route = conversationRoute(ticket?.id);
                   return (
-                    <DropOnError key={id === '' ? `#${index}` : id} resetKey={ticket}>
+                    <DropOnError key={keys[index]} resetKey={ticket}>
                       <TicketRow
                         ticket={ticket}
                         last={index === tickets.length - 1}
                         onPress={() => {
-                          if (id !== '') router.push({ pathname: '/support/[id]', params: { id } });
+                          if (route !== null) router.push(route);
                         }}
                       />
                     </DropOnError>

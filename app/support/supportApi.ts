@@ -3,6 +3,8 @@ import { pathSegment } from '../../common/pathSegment';
 import { api } from '../api';
 import { tt } from '../appI18n';
 
+import { conversationRoute } from './supportRules';
+
 /** "open", "answered", "closed"; any other value the server sends draws as closed. */
 export type TicketStatus = 'open' | 'answered' | 'closed' | (string & {});
 
@@ -75,12 +77,27 @@ export async function fetchTickets(): Promise<TicketSummary[]> {
   return Array.isArray(reply?.tickets) ? (reply.tickets as TicketSummary[]) : [];
 }
 
-/** Resolves to the new ticket's id as text, the form of the conversation's route parameter. */
-export async function createTicket(body: NewTicketBody): Promise<string> {
-  const ticket = ticketOf(await api('/support/tickets', { method: 'POST', body }));
-  const id = ticket?.id;
-  if (typeof id !== 'string' && typeof id !== 'number') throw new Error(tt('Something went wrong'));
-  return String(id);
+/**
+ * Where a sent ticket leads: its conversation, or the list when the service took the ticket but its reply
+ * names no conversation to open (a 2xx without a usable id, or not JSON). `named` tells whether the reply
+ * did name a ticket (whose id cannot be a path): then it surely exists.
+ */
+export type SentTicket = { kind: 'conversation'; route: string } | { kind: 'list'; named: boolean };
+
+/** Sends a new ticket. Rejects only when the service refused it or could not be reached. */
+export async function createTicket(body: NewTicketBody): Promise<SentTicket> {
+  let reply: unknown;
+  try {
+    reply = await api('/support/tickets', { method: 'POST', body });
+  } catch (error) {
+    // The JSON reader fails only on a 2xx: the request went through, so the ticket may well exist.
+    if (error instanceof SyntaxError) return { kind: 'list', named: false };
+    throw error;
+  }
+  const id = ticketOf(reply)?.id;
+  if (typeof id !== 'string' && typeof id !== 'number') return { kind: 'list', named: false };
+  const route = conversationRoute(id);
+  return route === null ? { kind: 'list', named: true } : { kind: 'conversation', route };
 }
 
 /** The conversation, or null when the reply holds none or the id cannot be asked for. */

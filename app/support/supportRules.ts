@@ -1,5 +1,6 @@
 // What the support screens decide, apart from drawing it.
 import { tr_ } from '../../common';
+import { pathSegment } from '../../common/pathSegment';
 import type { BadgeTone } from '../ui/uiKit';
 
 import type { NewTicketBody, ReplyBody } from './supportApi';
@@ -77,9 +78,11 @@ export function replyBody(text: string, picture: string | null): ReplyBody | nul
   return body === '' ? null : { body, image: picture ?? null };
 }
 
-/** Ids reach the routes as text. */
-export const routeId = (id: unknown): string =>
-  typeof id === 'string' ? id : typeof id === 'number' && Number.isFinite(id) ? String(id) : '';
+/** The route of a ticket's conversation, or null for an id that cannot be one path segment (it opens nothing). */
+export function conversationRoute(id: unknown): string | null {
+  const segment = pathSegment(id);
+  return segment === null ? null : `/support/${segment}`;
+}
 
 /** A message picture's path, when it has one that is text. */
 export function picturePath(image: unknown): string | null {

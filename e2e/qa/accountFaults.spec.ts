@@ -104,6 +104,9 @@ async function signedIn(page: Page, standIn: StandIn, coins = 10): Promise<void>
   await page.addInitScript((token) => window.localStorage.setItem('qv_session', token), TOKEN);
 }
 
+type Logged = { method: string; path: string };
+const logged = async (standIn: StandIn) => (await standIn.requests<{ requests: Logged[] }>()).requests;
+
 /** The account's coins as the service holds them. */
 async function coins(page: Page): Promise<unknown> {
   const res = await page.request.get(`${process.env.E2E_API_URL}/api/auth/me`, {
@@ -154,6 +157,8 @@ for (const failure of FAILURES) {
     expect(errors).toEqual([]);
   });
 
+  // A 2xx that is not JSON may still have made the ticket: it leads to the list (tested below).
+  if (failure.name === 'non-JSON 200') continue;
   test(`a new ticket failing with a ${failure.name}: a dialog, everything typed kept, the next send works`, async ({
     page,
     standIn,
@@ -206,3 +211,33 @@ for (const failure of FAILURES) {
     expect(errors).toEqual([]);
   });
 }
+
+test('a new ticket answered 200 with a page that is not JSON leads to the list, fetched again, with no failure shown', async ({
+  page,
+  standIn,
+}) => {
+  const errors = crashes(page);
+  await signedIn(page, standIn);
+  await page.goto(appUrl('/support'));
+  await page.getByRole('button', { name: 'New message' }).click({ timeout: 15_000 });
+  await page.getByRole('radio', { name: 'Suggestion' }).click({ timeout: 15_000 });
+  await page.getByPlaceholder('A few words about your issue').fill('Dark mode');
+  await page.getByPlaceholder('Tell us what happened and how we can help…').fill('Please add more themes.');
+  await standIn.control('fail-next', {
+    path: '/api/support/tickets',
+    method: 'POST',
+    nonJson: true,
+    status: 200,
+  });
+  fault('Support (ticket send)', 'non-JSON 200');
+  const listFetches = async () =>
+    (await logged(standIn)).filter((r) => r.method === 'GET' && r.path === '/api/support/tickets').length;
+  const before = await listFetches();
+  await page.getByRole('button', { name: 'Send message' }).click();
+  await expect(page).toHaveURL(appUrl('/support'));
+  await expect(page.getByPlaceholder('A few words about your issue')).toHaveCount(0);
+  await expect.poll(listFetches).toBeGreaterThan(before);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -78,6 +78,74 @@ test('a ticket route with a hostile id asks for that one ticket, or for none', a
   ).toEqual([]);
 });
 
+// Found by a seeded fuzz of the support screens: a lone surrogate made the router throw URIError, and
+// "." and "" reached "/support/." and "/support/".
+const UNROUTABLE = ['\ud800', '.', ''];
+
+test('a ticket whose id cannot be one path segment is listed and opens nothing', async ({
+  page,
+  standIn,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signedIn(page, standIn);
+  const tickets = UNROUTABLE.map((id, i) => ({
+    id,
+    subject: `Odd ticket ${i}`,
+    category: 'other',
+    status: 'open',
+    unread: false,
+    lastMessageAt: '2027-01-01T12:00:00.000Z',
+  }));
+  await standIn.control('fail-next', {
+    path: '/api/support/tickets',
+    method: 'GET',
+    status: 200,
+    body: { tickets },
+    times: 5,
+  });
+  for (const id of UNROUTABLE) hostileInput('ticket ids', id);
+  await page.goto(appUrl('/support'));
+  for (let i = 0; i < tickets.length; i++) {
+    await page.getByText(`Odd ticket ${i}`).click({ timeout: 15_000 });
+  }
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(appUrl('/support'));
+  await expect(page.getByText('Contact us', { exact: true })).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
+test('a new ticket answered with the id "" leads to the list, not to "/support/"', async ({
+  page,
+  standIn,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signedIn(page, standIn);
+  await page.goto(appUrl('/support'));
+  await page.getByRole('button', { name: 'New message' }).click({ timeout: 15_000 });
+  await page.getByRole('radio', { name: 'Other' }).click();
+  await page.getByPlaceholder('A few words about your issue').fill('Odd reply');
+  await page.getByPlaceholder('Tell us what happened and how we can help…').fill('Its id is empty.');
+  await standIn.control('fail-next', {
+    path: '/api/support/tickets',
+    method: 'POST',
+    status: 200,
+    body: { ok: true, ticket: { id: '' } },
+  });
+  hostileInput('new ticket ids', '');
+  await page.getByRole('button', { name: 'Send message' }).click();
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog).toContainText('Message sent. We will reply as soon as possible.');
+  await page.getByTestId('dialog-button-0').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(appUrl('/support'));
+  await expect(page.getByPlaceholder('A few words about your issue')).toHaveCount(0);
+  // Back on the list the form came from, not on a second list put in the form's place.
+  await expect(page.getByText('Contact us', { exact: true })).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
 const LINKS = [
   'javascript:window.__qvHacked=1',
   'intent://scan/#Intent;scheme=zxing;end',

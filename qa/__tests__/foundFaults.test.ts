@@ -2,6 +2,8 @@
 // reader's error, whose words ("Unexpected token '<'…") must not reach the user.
 import { failureText } from '../../app/failureText';
 import { deltaHundredths, hundredths, percentOf } from '../../app/decimalText';
+import { rowKeys } from '../../app/rowKeys';
+import { conversationRoute } from '../../app/support/supportRules';
 
 describe('a reply that is not JSON', () => {
   it('shows the screen’s own failure text on the login screen, other errors keep their words', () => {
@@ -26,5 +28,15 @@ describe('numbers out of range', () => {
     expect(percentOf(1e308, 1)).toBeNull();
     expect(deltaHundredths(1.95, 1.8)).toBe(15);
     expect(percentOf(12, 19)).toBe(63);
+  });
+});
+
+// The support screens, found by a seeded fuzz with valid JSON records: a press on a ticket whose id held
+// a lone surrogate threw URIError out of the router, and the ids "." and "" reached "/support/." and
+// "/support/". Every ticket id now goes through the one path-segment writer before it is a route or a key.
+describe('ticket ids that cannot be one path segment', () => {
+  it.each(['\ud800', '.', '..', ''])('%j opens no conversation and keeps a key of its own', (id) => {
+    expect(conversationRoute(id)).toBeNull();
+    expect(rowKeys([id, id])).toEqual(['#0', '#1']);
   });
 });

@@ -1,6 +1,7 @@
 // The support list and a conversation drawn from hostile tickets: no telltale word, nothing thrown past
-// a boundary, and a picture carries the session only when it lives on the service's own origin.
-import { cleanup, render, screen } from '@testing-library/react-native';
+// a boundary, a press opens one conversation by one path segment or nothing, and a picture carries the
+// session only when it lives on the service's own origin.
+import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Image } from 'expo-image';
 
@@ -8,15 +9,16 @@ import { API_URL } from '../../app/api';
 import { SupportConversation } from '../../app/support/SupportConversation';
 import { SupportList } from '../../app/support/SupportList';
 import { sameOrigin } from '../../app/ui/imageSource';
-import { assertPrototypesIntact, prototypeFingerprint } from '../hostile';
+import { assertOneRouteSegment, assertPrototypesIntact, prototypeFingerprint } from '../hostile';
 import { checkAsyncProperty } from '../property';
 import { newClient, Providers, serve, settle } from '../screenHarness';
 import { assertNoTelltales } from '../screenText';
 import { hostileTicket, hostileTicketSummary } from '../wire';
 
 const mockParams: { id: unknown } = { id: '7' };
+const mockPushed: unknown[] = [];
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
+  router: { push: (to: unknown) => mockPushed.push(to), replace: jest.fn() },
   useLocalSearchParams: () => mockParams,
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(() => effect(), [effect]),
 }));
@@ -53,7 +55,7 @@ const SCREENS = [
 
 describe('support screens drawn from hostile tickets', () => {
   it.each(SCREENS)(
-    '%s shows no telltale words and sends the session to the service only',
+    '%s shows no telltale words, opens one path segment or none, and sends the session to the service only',
     async (name, Screen) => {
       const fingerprint = prototypeFingerprint();
       const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -77,6 +79,12 @@ describe('support screens drawn from hostile tickets', () => {
             try {
               await settle(100);
               assertNoTelltales(screen.toJSON() as never);
+              // A press on any line opens one conversation by one segment, or nothing; it never throws.
+              mockPushed.length = 0;
+              if (Screen === SupportList) {
+                for (const button of screen.queryAllByRole('button')) fireEvent.press(button);
+              }
+              assertOneRouteSegment(mockPushed, '/support/');
               const leaks = picturesLeak();
               if (leaks.length > 0) throw new Error(`session sent to ${leaks.join(', ')}`);
               assertPrototypesIntact(fingerprint);

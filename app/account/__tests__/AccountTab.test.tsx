@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import * as SecureStore from 'expo-secure-store';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
@@ -151,6 +151,8 @@ async function mount() {
     </AppThemeProvider>,
   );
   await settle();
+  // On a busy machine "/auth/me" may take longer than one settle: the page is read once it has landed.
+  await waitFor(() => expect(client.isFetching()).toBe(0));
   return client;
 }
 
@@ -306,6 +308,21 @@ describe('the account page', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+});
+
+describe('the safe area', () => {
+  // The tab bar lies below both pages; the guest page still keeps clear of every edge the phone takes.
+  test.each([
+    ['the guest page', null, { top: 'additive', right: 'additive', bottom: 'additive', left: 'additive' }],
+    ['the account page', USER, { top: 'additive', right: 'off', bottom: 'off', left: 'off' }],
+  ])('%s keeps clear of its edges', async (_name, who, edges) => {
+    account = who === null ? null : { ...who };
+    await mount();
+    const areas = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.edges !== undefined,
+    );
+    expect(areas.map((node) => node.props.edges)).toEqual([edges]);
   });
 });
 

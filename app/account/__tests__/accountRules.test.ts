@@ -95,8 +95,13 @@ test.each<[unknown, string]>([
   [-0.4, '0'],
   [2.5, '3'],
   [-2.5, '-3'],
-  // 1.005 * 1000 is 1004.9999…: the decimal form decides.
-  [1.005 * 1000, '1005'],
+  // Just under a half stays down, a half goes up: the decimals as sent decide, not a shortened form.
+  [0.49999999999999994, '0'],
+  [0.5, '1'],
+  [2.4999999999999996, '2'],
+  [-2.4999999999999996, '-2'],
+  [-0.49999999999999994, '0'],
+  [1e21, '1000000000000000000000'],
   [1234567, '1234567'],
   [Number.NaN, '–'],
   [undefined, '–'],

@@ -1,10 +1,10 @@
 import {
+  conversationRoute,
   dateTime,
   newTicketBody,
   newTicketProblem,
   pictureDataUrl,
   replyBody,
-  routeId,
   scaledSize,
   showsClosedNotice,
   statusBadge,
@@ -90,13 +90,19 @@ describe('ids and dates', () => {
   const december = local('2030-12-15T11:30:00.000Z');
 
   it.each([
-    [7, '7'],
-    ['a/b', 'a/b'],
-    [Number.NaN, ''],
-    [null, ''],
-    [{}, ''],
-  ])('ticket id %j reaches the route as %j', (id, text) => {
-    expect(routeId(id)).toBe(text);
+    [7, '/support/7'],
+    ['a/b', '/support/a%2Fb'],
+    ['a b?', '/support/a%20b%3F'],
+    ['.', null],
+    ['..', null],
+    ['', null],
+    ['\ud800', null],
+    [Number.NaN, null],
+    [null, null],
+    [{}, null],
+    [{ toString: 'x' }, null],
+  ])('ticket id %j opens %j', (id, route) => {
+    expect(conversationRoute(id)).toBe(route);
   });
 
   it.each([

@@ -11,12 +11,17 @@ import { SupportList } from '../SupportList';
 
 const mockPush = jest.fn();
 const mockReplace = jest.fn();
+const mockDismissTo = jest.fn();
 let mockParams: Record<string, unknown> = {};
 let mockFocus: (() => void) | null = null;
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
-    router: { push: (to: unknown) => mockPush(to), replace: (to: unknown) => mockReplace(to) },
+    router: {
+      push: (to: unknown) => mockPush(to),
+      replace: (to: unknown) => mockReplace(to),
+      dismissTo: (to: unknown) => mockDismissTo(to),
+    },
     useLocalSearchParams: () => mockParams,
     // Focus is given once on mount; a test gives it again by calling mockFocus.
     useFocusEffect: (effect: () => void) => {
@@ -93,6 +98,7 @@ beforeEach(() => {
   calls.length = 0;
   mockPush.mockClear();
   mockReplace.mockClear();
+  mockDismissTo.mockClear();
   dialog.mockClear();
   mockUser = { id: 1 };
   mockParams = {};
@@ -147,7 +153,19 @@ describe('SupportList', () => {
     expect(screen.getByText(/^Other · 1[456] Mar, \d\d:\d5$/)).toBeTruthy();
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
     fireEvent.press(screen.getByText('Crash'));
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/support/[id]', params: { id: 'b/2' } });
+    expect(mockPush).toHaveBeenCalledWith('/support/b%2F2');
+  });
+
+  it('an id that cannot be one path segment opens nothing, and every line keeps a key of its own', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const ids = [7, '.', '\ud800', '', '..', 7, '7', { toString: 'x' }, '#0'];
+    mockReply = () => Promise.resolve({ tickets: ids.map((id, i) => row({ id, subject: `Ticket ${i}` })) });
+    render(<SupportList />, { wrapper: Wrapper });
+    await flush();
+    ids.forEach((_id, i) => fireEvent.press(screen.getByText(`Ticket ${i}`)));
+    expect(mockPush.mock.calls).toEqual([['/support/7'], ['/support/7'], ['/support/7'], ['/support/%230']]);
+    expect(errors.mock.calls.filter(([m]) => String(m).includes('same key'))).toEqual([]);
+    errors.mockRestore();
   });
 
   it('each new focus fetches the list again, so a read ticket loses its mark', async () => {
@@ -222,7 +240,29 @@ describe('NewSupportMessage', () => {
       [['support', 'tickets'], ['support', 'ticket', '3'], ['support', 'unread'], ['me']].map(invalid),
     ).toEqual([true, true, true, false]);
     expect(dialog).toHaveBeenCalledWith('Message sent. We will reply as soon as possible.');
-    expect(mockReplace).toHaveBeenCalledWith({ pathname: '/support/[id]', params: { id: '42' } });
+    expect(mockReplace).toHaveBeenCalledWith('/support/42');
+  });
+
+  // The service took the ticket but its reply names no conversation to open: the list, fetched again,
+  // shows what came in, and no form is left to send the same ticket twice.
+  it.each([
+    ['a reply without a ticket', () => Promise.resolve({ ok: true }), false],
+    ['a ticket without an id', () => Promise.resolve({ ticket: {} }), false],
+    ['a reply that is not JSON', () => Promise.reject(new SyntaxError('Unexpected token <')), false],
+    ['a ticket id ""', () => Promise.resolve({ ticket: { id: '' } }), true],
+    ['a ticket id "."', () => Promise.resolve({ ticket: { id: '.' } }), true],
+    ['a ticket id with a lone surrogate', () => Promise.resolve({ ticket: { id: '\ud800' } }), true],
+  ])('%s leads to the list, fetched again, and reports no failure', async (_name, reply, made) => {
+    client.setQueryData(['support', 'tickets'], []);
+    mockReply = reply;
+    render(<NewSupportMessage />, { wrapper: Wrapper });
+    fireEvent.press(screen.getByText('Other'));
+    fill('Idea', 'More themes');
+    await act(async () => fireEvent.press(screen.getByText('Send message')));
+    expect(client.getQueryState(['support', 'tickets'])?.isInvalidated).toBe(true);
+    expect(mockDismissTo).toHaveBeenCalledWith('/support');
+    expect(mockReplace).not.toHaveBeenCalled();
+    expect(dialog.mock.calls).toEqual(made ? [['Message sent. We will reply as soon as possible.']] : []);
   });
 
   it('a failed send shows the error and keeps category, texts and picture', async () => {

@@ -1,0 +1,3 @@
+import { UnknownRoute } from '../unknownRoute';
+
+export default UnknownRoute;
