@@ -34,6 +34,7 @@ import {
 import { api, API_URL } from './api';
 import { useI18n, useT } from './appI18n';
 import { useAuth } from './auth';
+import { useAfterFirstCard } from './firstCard';
 import { useLive } from './liveFeed';
 import { getItem, setItem } from './platform/secureStorage';
 import { alpha, font, ink, themed } from './themeRuntime';
@@ -138,11 +139,13 @@ function useAnnouncements(): AnnouncementsHandle {
   const version = useLive((s) => s.announcementVersion);
   const snap = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
   const queryClient = useQueryClient();
+  const afterFirstCard = useAfterFirstCard();
 
   const query = useQuery({
     queryKey: ['announcements', lang, userId],
     queryFn: fetchAnnouncements,
-    enabled: ready,
+    // The list waits for the session and, at start, for the first match card to be drawn.
+    enabled: ready && afterFirstCard,
     staleTime: 300_000,
     refetchInterval: 900_000,
     // Each read is a new list, also when the reply is unchanged, so the targeting is redone: a

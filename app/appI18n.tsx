@@ -15,6 +15,7 @@ import {
   localeOf,
   setTranslationOverrides,
   translate,
+  TRANSLATION_OVERRIDES,
   type TranslationOverrideMap,
   type TranslationParams,
 } from '../common/i18n';
@@ -70,21 +71,34 @@ export async function detectLang(): Promise<string | null> {
   }
 }
 
-/** Replaces one language's overrides with the service's; any failure keeps the old ones. */
-export async function loadOverrides(code: string): Promise<void> {
+/** Whether two override maps read the same for every key (a missing map reads as an empty one). */
+function sameOverrides(a?: ReadonlyMap<string, string>, b?: ReadonlyMap<string, string>): boolean {
+  if ((a?.size ?? 0) !== (b?.size ?? 0)) return false;
+  for (const [key, text] of a ?? []) if (b?.get(key) !== text) return false;
+  return true;
+}
+
+/**
+ * Replaces one language's overrides with the service's; any failure keeps the old ones. Resolves to
+ * whether any text of that language now reads differently.
+ */
+export async function loadOverrides(code: string): Promise<boolean> {
   try {
     const segment = pathSegment(code);
-    if (segment === null) return;
+    if (segment === null) return false;
     const res = await fetchText(`${API_URL}/api/i18n/${segment}`);
-    if (!res.ok) return;
+    if (!res.ok) return false;
     const overrides = field(parse(res.text), 'overrides');
     const map =
       typeof overrides === 'object' && overrides !== null && !Array.isArray(overrides)
         ? (overrides as TranslationOverrideMap)
         : undefined;
+    const before = TRANSLATION_OVERRIDES.get(code);
     setTranslationOverrides(code, map);
+    return !sameOverrides(before, TRANSLATION_OVERRIDES.get(code));
   } catch {
     // The built-in dictionary stays in use.
+    return false;
   }
 }
 
@@ -136,13 +150,16 @@ export function I18nProvider({ children }: { children: ReactNode }) {
   }, [enter]);
 
   useEffect(() => {
-    // Every finished download counts, also one for a language no longer in force.
-    void loadOverrides(lang).then(() => setOverrideRevision((n) => n + 1));
+    // A download that changed some text redraws the screens, also one for a language no longer in
+    // force; one that changed nothing (the usual case, and every failure) redraws nothing.
+    void loadOverrides(lang).then((changed) => {
+      if (changed) setOverrideRevision((n) => n + 1);
+    });
   }, [lang]);
 
   const t = useCallback<TFunction>(
     (key, params) => translate(lang, key, params),
-    // A finished override download must give screens a new `t`.
+    // An override download that changed a text must give screens a new `t`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [lang, overrideRevision],
   );

@@ -5,6 +5,7 @@ import { AppState } from 'react-native';
 
 import { api } from './api';
 import { useAuth } from './auth';
+import { useAfterFirstCard } from './firstCard';
 import { useLive } from './liveFeed';
 import { getItem, setItem } from './platform/secureStorage';
 
@@ -93,14 +94,17 @@ export function useTabBadges(): BadgeCounts {
   const [marks, setMarks] = useState<SeenMarks | null>(null);
   const [resumeCount, setResumeCount] = useState(0);
   const latestStep = useRef(0);
+  // At start the marks and the counts wait for the first match card to be drawn.
+  const afterFirstCard = useAfterFirstCard();
 
   useEffect(() => {
+    if (!afterFirstCard) return;
     const step = ++latestStep.current;
     void markStep(path).then((next) => {
       // A step overtaken by a newer path or alert still wrote its marks, but doesn't set them.
       if (step === latestStep.current) setMarks(next);
     });
-  }, [path, alertVersion]);
+  }, [path, alertVersion, afterFirstCard]);
 
   useEffect(() => {
     const sub = AppState.addEventListener('change', (state) => {
@@ -124,10 +128,11 @@ export function useTabBadges(): BadgeCounts {
 /** Support conversations with an unread reply; 0 for a guest. */
 export function useSupportUnread(): number {
   const signedIn = Boolean(useAuth()?.user);
+  const afterFirstCard = useAfterFirstCard();
   const query = useQuery({
     queryKey: ['support', 'unread'],
     queryFn: async () => countOf((await api<{ unread?: unknown }>('/support/unread'))?.unread),
-    enabled: signedIn,
+    enabled: signedIn && afterFirstCard,
     refetchInterval: UNREAD_INTERVAL_MS,
   });
   return signedIn ? (query.data ?? 0) : 0;

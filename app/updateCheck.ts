@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import { API_URL, fetchText } from './api';
 import { tr, tt } from './appI18n';
+import { useAfterFirstCard } from './firstCard';
 import { installedVersion } from './platform/deviceFacts';
 import { showDialog } from './platform/dialogs';
 import { openWebLink } from './webLinks';
@@ -112,14 +113,18 @@ export async function check(): Promise<void> {
   prompt(info, forced);
 }
 
-/** Checks once `ready` is true and again at every return to the foreground. */
+/**
+ * Checks once `ready` is true and again at every return to the foreground; at start, the first check
+ * waits for the first match card to be drawn.
+ */
 export function useUpdateCheck(ready: boolean): void {
+  const afterFirstCard = useAfterFirstCard();
   useEffect(() => {
-    if (!ready) return;
+    if (!ready || !afterFirstCard) return;
     void check();
     const sub = AppState.addEventListener('change', (state) => {
       if (state === 'active') void check();
     });
     return () => sub.remove();
-  }, [ready]);
+  }, [ready, afterFirstCard]);
 }

@@ -1,7 +1,12 @@
 // The browser build beside a bare Expo app of the same stack, as a new user meets it: web JS (gzip) and
-// fonts shipped, time to the first match card against the bare app's first paint, script time of one
-// `match:update` with 1,000 matches listed (from Chromium's own counters), and the JS heap after a
-// forced collection. Figures are reported, not gated: timings vary with the machine's load.
+// fonts shipped, time to the app shell's first paint and to the first match card against the bare app's
+// first paint, script time of one `match:update` with 1,000 matches listed (from Chromium's own counters),
+// and the JS heap after a forced collection. Figures are reported, not gated: timings vary with the
+// machine's load, so the two apps are opened in turn, pair by pair, and each ratio is the median of the
+// per-pair ratios.
+// CPU_SLOWDOWN=<n> runs both pages on a CPU slowed n times (Chromium's throttling), for a phone's margin;
+// TRACE=<file> saves a performance trace of one more opening of the app (TRACE_JS=1 adds the script's
+// profile; QV_NO_MINIFY=1 keeps the build's names).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, type Dirent } from 'node:fs';
 import type { Server } from 'node:http';
@@ -20,6 +25,8 @@ const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'e2e', '.out');
 const MATCHES = 1000;
 const CARD = '[data-testid^="match-card-"]';
+// The tab bar: the app shell, drawn before the list has any match to show.
+const SHELL = '[role="tablist"]';
 const FONT = /\.(ttf|otf|woff2?)$/i;
 
 function filesUnder(dir: string): string[] {
@@ -81,49 +88,99 @@ async function control(apiUrl: string, path: string, body: unknown = {}): Promis
   if (!res.ok) throw new Error(`/__test/${path} answered ${res.status}`);
 }
 
-/** Records, from the document's start, when the first element matching `selector` is painted. */
-function watchFor(selector: string): string {
+/** Records, from the document's start, when the first element matching each selector is painted. */
+function watchFor(selectors: Record<string, string>): string {
   return `(() => {
-    const seen = () => {
-      if (window.__firstSeen !== undefined || !document.querySelector(${JSON.stringify(selector)})) return;
-      window.__firstSeen = null;
-      requestAnimationFrame(() => { window.__firstSeen = performance.now(); });
+    const selectors = ${JSON.stringify(selectors)};
+    const seen = {};
+    window.__firstSeen = {};
+    const check = () => {
+      for (const [name, selector] of Object.entries(selectors)) {
+        if (seen[name] || !document.querySelector(selector)) continue;
+        seen[name] = true;
+        requestAnimationFrame(() => { window.__firstSeen[name] = performance.now(); });
+      }
     };
-    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
   })();`;
 }
 
 interface Visit {
-  firstMs: number;
+  /** First paint of each watched selector, ms from the navigation's start. */
+  firstMs: Record<string, number>;
   heapBytes: number;
-  /** Elements matching the selector once the page has settled (the cards the list keeps mounted). */
+  /** Elements matching the main selector once the page has settled (the cards the list keeps mounted). */
   shown: number;
-  /** Paths of the scripts fetched by the time of that first paint. */
+  /** Paths of the scripts fetched by the time of the main selector's first paint. */
   scripts: string[];
 }
 
-/** Opens `url` in a fresh context, as a new user would; returns the first paint of `selector` and the heap. */
-async function visit(browser: Browser, url: string, selector: string): Promise<Visit> {
+interface VisitOptions {
+  slowdown: number;
+  /** Saves a performance trace of the visit into this file. */
+  trace?: string;
+}
+
+type FirstSeen = { __firstSeen?: Record<string, number> };
+
+/**
+ * Opens `url` in a fresh context, as a new user would; returns the first paint of each selector (the
+ * first one named is the one that the fetched scripts and the mounted count go with) and the heap.
+ */
+async function visit(
+  browser: Browser,
+  url: string,
+  selectors: Record<string, string>,
+  options: VisitOptions,
+): Promise<Visit> {
+  const names = Object.keys(selectors);
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
-  await page.addInitScript(watchFor(selector));
+  const cdp = await context.newCDPSession(page);
+  if (options.slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.slowdown });
+  await page.addInitScript(watchFor(selectors));
+  if (options.trace) {
+    await browser.startTracing(page, {
+      path: options.trace,
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'v8.execute',
+        'blink.user_timing',
+        'loading',
+        // The script's own profile costs time of its own: only on request.
+        ...(process.env.TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
+      ],
+    });
+  }
   await page.goto(url);
-  await page.waitForFunction(() => typeof (window as { __firstSeen?: unknown }).__firstSeen === 'number');
-  const firstMs = await page.evaluate(() => (window as unknown as { __firstSeen: number }).__firstSeen);
+  await page.waitForFunction(
+    (all) => all.every((n) => typeof (window as FirstSeen).__firstSeen?.[n] === 'number'),
+    names,
+  );
+  const firstMs = await page.evaluate(() => (window as FirstSeen).__firstSeen ?? {});
   const scripts = await page.evaluate(
     (before) =>
       performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime <= before)
         .map((e) => new URL(e.name).pathname),
-    firstMs,
+    firstMs[names[0]],
   );
   await page.waitForTimeout(1000);
-  const cdp = await context.newCDPSession(page);
+  if (options.trace) await browser.stopTracing();
   const heapBytes = await heapAfterCollection(cdp);
-  const shown = await page.locator(selector).count();
+  const shown = await page.locator(selectors[names[0]]).count();
   await context.close();
   return { firstMs, heapBytes, shown, scripts };
+}
+
+/** The median of the per-pair ratios, with their range. */
+function pairedRatio(app: number[], bare: number[]): string {
+  const ratios = app.map((a, k) => a / bare[k]);
+  const range = `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`;
+  return `${ratio(median(ratios), 1)} (median of ${ratios.length} per-pair ratios, ${range})`;
 }
 
 async function metric(cdp: CDPSession, name: string): Promise<number> {
@@ -202,8 +259,9 @@ export default {
       console.log('skipped: no Chromium (install Debian\'s "chromium" or set CHROMIUM_PATH)');
       return;
     }
-    const visits = smoke ? 1 : 5;
+    const pairs = smoke ? 1 : 10;
     const events = smoke ? 5 : 60;
+    const slowdown = Number(process.env.CPU_SLOWDOWN ?? 1);
 
     const apiPort = await freePort();
     const apiUrl = `http://127.0.0.1:${apiPort}`;
@@ -220,7 +278,7 @@ export default {
       const bareJs = webJsGzip(bareDir);
       const appFonts = fonts(appDir);
       console.log(
-        `web JS, gzip: ${kb(appJs)} against the bare app's ${kb(bareJs)} (${ratio(appJs, bareJs)})`,
+        `whole web export JS, gzip: ${kb(appJs)} against the bare app's ${kb(bareJs)} (${ratio(appJs, bareJs)})`,
       );
       console.log(
         `fonts in the web export: ${appFonts.count} file(s), ${mb(appFonts.bytes)}; ${androidFonts(smoke)}`,
@@ -243,34 +301,48 @@ export default {
           ...(asRoot ? ['--no-sandbox'] : []),
         ],
       });
-      console.log(`headless Chromium ${browser.version()}, no GPU; ${visits} visit(s) each, medians`);
+      const slowed = slowdown > 1 ? `, CPU slowed ${slowdown}×` : '';
+      console.log(
+        `headless Chromium ${browser.version()}, no GPU${slowed}; ${pairs} pair(s) of visits, the bare app first in each`,
+      );
 
       await control(apiUrl, 'pause');
       await control(apiUrl, 'seed', { matches: Array.from({ length: MATCHES }, (_, i) => seedMatch(i)) });
 
+      const bareUrl = `http://127.0.0.1:${barePort}/`;
+      const appUrl = `http://127.0.0.1:${appPort}/`;
+      const bareSelectors = { paint: `[data-testid="${BARE_FIRST_PAINT_ID}"]` };
+      const appSelectors = { card: CARD, shell: SHELL };
       const bare: Visit[] = [];
       const app: Visit[] = [];
-      for (let k = 0; k < visits; k += 1) {
-        bare.push(
-          await visit(browser, `http://127.0.0.1:${barePort}/`, `[data-testid="${BARE_FIRST_PAINT_ID}"]`),
-        );
-        app.push(await visit(browser, `http://127.0.0.1:${appPort}/`, CARD));
+      for (let k = 0; k < pairs; k += 1) {
+        bare.push(await visit(browser, bareUrl, bareSelectors, { slowdown }));
+        app.push(await visit(browser, appUrl, appSelectors, { slowdown }));
       }
-      const bareFirst = median(bare.map((v) => v.firstMs));
-      const appFirst = median(app.map((v) => v.firstMs));
-      const bareHeap = median(bare.map((v) => v.heapBytes));
-      const appHeap = median(app.map((v) => v.heapBytes));
+      const trace = process.env.TRACE;
+      if (trace) {
+        await visit(browser, appUrl, appSelectors, { slowdown, trace });
+        console.log(`trace of one more opening of the app: ${trace}`);
+      }
+      const bareFirst = bare.map((v) => v.firstMs.paint);
+      const appCard = app.map((v) => v.firstMs.card);
+      const appShell = app.map((v) => v.firstMs.shell);
       // The screens a first card does not need come in chunks of their own, fetched on their first visit.
       const appStartJs = fetchedJsGzip(appDir, app[0]?.scripts ?? []);
       const bareStartJs = fetchedJsGzip(bareDir, bare[0]?.scripts ?? []);
       console.log(
-        `web JS fetched by the first match card, gzip: ${kb(appStartJs)} against the bare app's ${kb(bareStartJs)} by its first paint (${ratio(appStartJs, bareStartJs)})`,
+        `web JS fetched before the first match card, gzip: ${kb(appStartJs)} against the bare app's ${kb(bareStartJs)} by its first paint (${ratio(appStartJs, bareStartJs)})`,
       );
       console.log(
-        `first match card: ${appFirst.toFixed(0)} ms against the bare app's first paint ${bareFirst.toFixed(0)} ms (${ratio(appFirst, bareFirst)})`,
+        `first match card: ${median(appCard).toFixed(0)} ms against the bare app's first paint ${median(bareFirst).toFixed(0)} ms (medians): ${pairedRatio(appCard, bareFirst)}`,
       );
       console.log(
-        `JS heap after a forced collection, ${MATCHES} matches listed (${median(app.map((v) => v.shown))} cards mounted): ${mb(appHeap)} against the bare app's ${mb(bareHeap)} at first paint (${ratio(appHeap, bareHeap)})`,
+        `app shell's first paint (tab bar): ${median(appShell).toFixed(0)} ms: ${pairedRatio(appShell, bareFirst)}`,
+      );
+      const appHeap = app.map((v) => v.heapBytes);
+      const bareHeap = bare.map((v) => v.heapBytes);
+      console.log(
+        `JS heap after a forced collection, ${MATCHES} matches listed (${median(app.map((v) => v.shown))} cards mounted): ${mb(median(appHeap))} against the bare app's ${mb(median(bareHeap))} at first paint: ${pairedRatio(appHeap, bareHeap)}`,
       );
 
       const context = await browser.newContext({ viewport: { width: 420, height: 860 } });

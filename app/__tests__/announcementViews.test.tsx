@@ -6,6 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { Modal } from 'react-native';
 
 import { AnnouncementBars, AnnouncementPopup } from '../announcementViews';
+import { firstCardDrawn } from '../firstCard';
 import { bumpAnnouncementVersion, resetLiveStore } from '../liveStore';
 
 let mockPath = '/';
@@ -50,6 +51,13 @@ function Wrapper({ children }: { children: ReactNode }) {
 
 const events = () =>
   calls.filter((c) => c.path.endsWith('/event')).map((c) => `${c.path} ${JSON.stringify(c.body)}`);
+
+// At start the list waits for the first match card (tested with the start-up order); these widgets are
+// tried after it.
+beforeAll(async () => {
+  firstCardDrawn();
+  await new Promise((done) => setTimeout(done, 20));
+});
 
 beforeEach(() => {
   calls.length = 0;

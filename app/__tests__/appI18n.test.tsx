@@ -194,6 +194,53 @@ test('overrides: an error reply keeps the earlier ones, a reply without override
   expect(screen.getByTestId('probe')).not.toHaveTextContent('Ζωντανά!');
 });
 
+// Every text of the app reads `t`: a download that leaves every text as it was must not redraw them.
+describe('a finished override download redraws the screens only when a text changed', () => {
+  it.each<[string, Route, Route | null, number]>([
+    ['an empty map where there was none', { body: { overrides: {} } }, null, 1],
+    ['a reply without overrides', { body: {} }, null, 1],
+    ['an error reply', { status: 500 }, null, 1],
+    [
+      'the same map again',
+      { body: { overrides: { Live: 'On air' } } },
+      { body: { overrides: { Live: 'On air' } } },
+      1,
+    ],
+    ['a new text', { body: { overrides: { Live: 'On air' } } }, null, 2],
+    [
+      'a changed text',
+      { body: { overrides: { Live: 'Now' } } },
+      { body: { overrides: { Live: 'On air' } } },
+      2,
+    ],
+    ['a removed map', { body: {} }, { body: { overrides: { Live: 'On air' } } }, 2],
+  ])('%s', async (_, reply, earlier, renders) => {
+    if (earlier)
+      setTranslationOverrides('en', (earlier.body as { overrides: Record<string, string> }).overrides);
+    routes['/api/i18n/en'] = reply;
+    let count = 0;
+    function Counted() {
+      const t = useT();
+      // Runs once per drawing of the text.
+      useEffect(() => {
+        count += 1;
+      });
+      return <Text testID="counted">{t('Live')}</Text>;
+    }
+    render(
+      <I18nProvider>
+        <Counted />
+      </I18nProvider>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(requested()).toContain('/api/i18n/en');
+    expect(count).toBe(renders);
+    expect(screen.getByTestId('counted')).toHaveTextContent(tt('Live'));
+  });
+});
+
 test('override maps hold own entries only', async () => {
   routes['/api/i18n/en'] = { body: { overrides: JSON.parse('{"__proto__":{"Live":"x"},"Alerts":"A!"}') } };
   await mount();

@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { firstCardDrawn } from '../firstCard';
 import { applyAlertNew, resetLiveStore } from '../liveStore';
 import { badgesPath, markStep, nextMarks, shownCounts, useSupportUnread, useTabBadges } from '../tabBadges';
 
@@ -69,6 +70,14 @@ describe('shown counts', () => {
   });
 });
 
+/** The first match card on screen: the deferred start-up requests may go (once per run). */
+async function cardDrawn(): Promise<void> {
+  await act(async () => {
+    firstCardDrawn();
+    await new Promise((done) => setTimeout(done, 20));
+  });
+}
+
 function wrapper() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   return function Wrapper({ children }: { children: ReactNode }) {
@@ -96,8 +105,14 @@ describe('useTabBadges', () => {
     secure.__store.set('qv_seen_alerts', T0);
     secure.__store.set('qv_seen_pregame', T0);
     mockPath = '/';
+    secure.getItemAsync.mockClear();
     const { result, rerender } = renderHook(() => useTabBadges(), { wrapper: wrapper() });
     expect(result.current).toEqual({ alerts: 0, pregame: 0 });
+    // Nothing is read, stored or asked before the first match card is on screen.
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(mockApi).not.toHaveBeenCalled();
+    expect(secure.getItemAsync).not.toHaveBeenCalledWith('qv_seen_alerts');
+    await cardDrawn();
     await waitFor(() => expect(result.current).toEqual({ alerts: 4, pregame: 120 }));
     expect(mockApi).toHaveBeenLastCalledWith(badgesPath({ alerts: T0, pregame: T0 }));
 
@@ -131,6 +146,7 @@ describe('useSupportUnread', () => {
   });
 
   it('a guest gets 0 without a request; a signed-in user the uncapped count', async () => {
+    await cardDrawn();
     mockUser = null;
     const guest = renderHook(() => useSupportUnread(), { wrapper: wrapper() });
     expect(guest.result.current).toBe(0);
@@ -143,6 +159,7 @@ describe('useSupportUnread', () => {
   });
 
   it('a reply without a number shows 0, not NaN', async () => {
+    await cardDrawn();
     mockUser = { id: 7 };
     mockApi.mockResolvedValue({ unread: 'many' });
     const { result } = renderHook(() => useSupportUnread(), { wrapper: wrapper() });

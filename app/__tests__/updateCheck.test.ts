@@ -156,7 +156,7 @@ test.each([
   expect(openURL).toHaveBeenCalledTimes(opened ? 1 : 0);
 });
 
-test('the hook checks once ready and at each return to the foreground; not after going away', async () => {
+test('the hook checks once ready and the first card is drawn, and at each return to the foreground; not after going away', async () => {
   // Loaded with the module under test, so both share one React.
   const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
   const React = jest.requireActual<typeof import('react')>('react');
@@ -178,6 +178,13 @@ test('the hook checks once ready and at each return to the foreground; not after
   });
   expect(requests).toHaveLength(0);
   await act(async () => root?.update(React.createElement(Probe, { ready: true })));
+  // At start the check waits for the first match card to be on screen.
+  expect(requests).toHaveLength(0);
+  const gate = jest.requireActual<typeof import('../firstCard')>('../firstCard');
+  await act(async () => {
+    gate.firstCardDrawn();
+    await new Promise((r) => setTimeout(r, 20));
+  });
   expect(requests).toHaveLength(1);
   later(5);
   await act(async () => listeners[0]('active'));

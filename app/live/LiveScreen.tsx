@@ -1,5 +1,6 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Dimensions,
   FlatList,
   Text,
   TextInput,
@@ -13,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AnnouncementBars } from '../announcementViews';
 import { useT } from '../appI18n';
 import { useAuth } from '../auth';
+import { firstCardDrawn } from '../firstCard';
 import { useLive, type LiveState } from '../liveFeed';
 import { own, type LiveMatch } from '../liveStore';
 import { themed } from '../themeRuntime';
@@ -23,6 +25,7 @@ import {
   effectiveSegment,
   emptyTexts,
   eyebrowText,
+  firstPassRows,
   footerText,
   LIVE_TITLE,
   nextRows,
@@ -71,6 +74,8 @@ export function LiveScreen() {
   const [chosen, setChosen] = useState<LiveFilter>('all');
   const [search, setSearch] = useState('');
   const segment = effectiveSegment(chosen, signedIn);
+  // Taken once: only the list's first pass reads it.
+  const [firstPass] = useState(() => firstPassRows(Dimensions.get('window').height));
 
   // The screen selects its row array rather than the match map: an update that moves no row hands back
   // the same array, so neither the screen nor the list redraws; only the changed row does.
@@ -103,6 +108,12 @@ export function LiveScreen() {
   );
   const shown = useLive(countShown);
   const count = rows.length;
+
+  // The first drawing with cards lets the requests that waited for them go.
+  const hasRows = count > 0;
+  useEffect(() => {
+    if (hasRows) firstCardDrawn();
+  }, [hasRows]);
 
   const renderItem = useCallback<ListRenderItem<string>>(
     ({ item, index }) => {
@@ -168,7 +179,7 @@ export function LiveScreen() {
         ListFooterComponent={footerLine}
         contentContainerStyle={st.content}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={8}
+        initialNumToRender={firstPass}
         maxToRenderPerBatch={8}
         windowSize={5}
       />

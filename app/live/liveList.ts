@@ -212,6 +212,20 @@ export function rowCorners(index: number, count: number): RowCorners {
 
 export const ROW_RADIUS = 20;
 
+/** A match row's height as drawn (a phone's width, one stat line). */
+export const ROW_HEIGHT = 142;
+/** What stands between the window's top and the first row, and below the list: heading, segments, search, tab bar. */
+export const LIST_CHROME_HEIGHT = 250;
+
+/**
+ * How many rows the list's first pass draws: those that fit the window under the heading, the rest
+ * coming in the next frames. At least one, so a short window still shows a card at once.
+ */
+export function firstPassRows(windowHeight: number): number {
+  if (!Number.isFinite(windowHeight)) return 1;
+  return Math.max(1, Math.ceil((windowHeight - LIST_CHROME_HEIGHT) / ROW_HEIGHT));
+}
+
 export function eyebrowText(connected: boolean, t: Translate): string {
   return `● ${t(connected ? 'Real-time' : 'Reconnecting…')}`;
 }

@@ -13,7 +13,7 @@ import { alpha, font, ink, themed } from '../themeRuntime';
 import { Logo } from '../ui/logo';
 
 import { DropOnError } from '../ui/DropOnError';
-import { GoalGlow, GoalOverlay } from './GoalOverlay';
+import { goalScene } from './goalScene';
 import { flashAge, goalPhase, phaseTimers, type GoalPhase } from './goalPhase';
 import {
   competitionText,
@@ -291,6 +291,7 @@ export const MatchCard = memo(function MatchCard({ m }: MatchCardProps) {
   const signedIn = useAuth()?.user != null;
   const phase = useGoalPhase(flash);
   const celebrating = flash !== undefined && (phase === 'overlay' || phase === 'glow');
+  const scene = celebrating ? goalScene() : null;
   const stats = m.stats;
 
   return (
@@ -299,9 +300,9 @@ export const MatchCard = memo(function MatchCard({ m }: MatchCardProps) {
       onPress={() => openMatch(id)}
       style={({ pressed }) => [st.row, pressed ? st.pressed : null]}
     >
-      {celebrating ? (
+      {celebrating && scene ? (
         <DropOnError key={`glow${flash.at}`} resetKey={flash.at}>
-          <GoalGlow testID={`goal-glow-${id}`} />
+          <scene.GoalGlow testID={`goal-glow-${id}`} />
         </DropOnError>
       ) : null}
 
@@ -338,9 +339,13 @@ export const MatchCard = memo(function MatchCard({ m }: MatchCardProps) {
         {signedIn ? <Star id={id} /> : null}
       </View>
 
-      {celebrating && phase === 'overlay' ? (
+      {celebrating && scene && phase === 'overlay' ? (
         <DropOnError key={`overlay${flash.at}`} resetKey={flash.at}>
-          <GoalOverlay testID={`goal-overlay-${id}`} m={m} side={flash.side === 'away' ? 'away' : 'home'} />
+          <scene.GoalOverlay
+            testID={`goal-overlay-${id}`}
+            m={m}
+            side={flash.side === 'away' ? 'away' : 'home'}
+          />
         </DropOnError>
       ) : null}
     </Pressable>

@@ -187,7 +187,12 @@ it('match screen', async () => {
       </I18nProvider>
     </QueryClientProvider>,
   );
-  for (let i = 0; i < 5; i++) await act(async () => undefined);
+  // Replies land over a few turns, and the request cache tells its readers on a zero timer.
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+  }
   out('\nmatch screen, all cards shown:');
 
   const cases: [string, () => void][] = [

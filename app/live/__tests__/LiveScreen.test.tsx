@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, type ScaledSize } from 'react-native';
 
 import type { LiveMatch } from '../../../common';
 import { I18nProvider } from '../../appI18n';
@@ -190,5 +191,20 @@ describe('LiveScreen', () => {
     act(() => void applyMatchUpdate(liveMatch({ id: 'bad', minute: 70 })));
     expect(cardIds()).toEqual(['a', 'bad', 'b']);
     expect(screen.getByTestId('live-footer').props.children).toBe('3 matches · updates in real time');
+  });
+
+  // The list's first pass draws what fits under the heading, not a fixed count; the rest follows.
+  it.each([
+    [1334, 8],
+    [860, 5],
+    [700, 4],
+    [300, 1],
+  ])('a window %i high draws %i card(s) in the first pass', async (height, cards) => {
+    const size: ScaledSize = { width: 412, height, scale: 2, fontScale: 1 };
+    const spy = jest.spyOn(Dimensions, 'get').mockReturnValue(size);
+    applySnapshot(Array.from({ length: 40 }, (_, i) => liveMatch({ id: `m${i}`, minute: 89 - i })));
+    await mount();
+    spy.mockRestore();
+    expect(cardIds()).toHaveLength(cards);
   });
 });

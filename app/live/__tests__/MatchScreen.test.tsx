@@ -59,7 +59,12 @@ async function settle(ms = 0) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-  for (let i = 0; i < 3; i++) await act(async () => undefined);
+  // Replies land over a few turns, and the request cache tells its readers on a zero timer.
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+  }
 }
 
 const GONE = 'Match is no longer live';
@@ -325,6 +330,38 @@ describe('odds card', () => {
     act(() => applySnapshot([liveMatch({ id: 'm1' })]));
     await settle();
     expect(screen.getByText('▸ Price movement')).toBeTruthy();
+  });
+
+  it('keeps each price, time, stage and column name on one line that shrinks on a narrow phone', async () => {
+    replies[ODDS] = { body: { markets: { ah: { pre: { p1: 1.9, p2: 1.9, line: -2.75 } } } } };
+    replies[history('ah')] = {
+      body: {
+        points: [
+          { at: at(1), stage: 'pre', line: -2.75, p1: 101, p2: 1.9 },
+          { at: at(2), stage: 'pre', line: -2.75, p1: 126, p2: 1.85 },
+        ],
+      },
+    };
+    show();
+    await settle();
+    fireEvent.press(screen.getByText('▸ Price movement'));
+    fireEvent.press(screen.getByText('Handicap'));
+    await settle();
+    await settle();
+    const card = within(screen.getByTestId('odds-card'));
+    // The market table's stage label comes first; every column name, price and time everywhere.
+    const nodes = [card.getAllByText('Pre-match')[0]];
+    for (const text of ['Line', 'Home', 'Away', 'Time', '126.00 ▲', '1.85 ▼', '31 Dec, 17:02'])
+      nodes.push(...card.getAllByText(text));
+    expect(nodes).toHaveLength(11);
+    for (const node of nodes) {
+      const { children, numberOfLines, adjustsFontSizeToFit } = node.props;
+      expect({ children, numberOfLines, adjustsFontSizeToFit }).toEqual({
+        children,
+        numberOfLines: 1,
+        adjustsFontSizeToFit: true,
+      });
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
+import { firstCardDrawn } from '../../firstCard';
 import { showDialog } from '../../platform/dialogs';
 import { useSupportUnread } from '../../tabBadges';
 import { NewSupportMessage } from '../NewSupportMessage';
@@ -91,6 +92,12 @@ const ticket = (over: object = {}) => ({
     { id: 2, fromStaff: true, createdAt: '2030-03-01T10:00:00.000Z', body: 'Refunded', image: null },
   ],
   ...over,
+});
+
+// At start the unread count waits for the first match card; these screens are opened after it.
+beforeAll(async () => {
+  firstCardDrawn();
+  await new Promise((done) => setTimeout(done, 20));
 });
 
 beforeEach(() => {
