@@ -92,6 +92,14 @@ test('at 320 px no value breaks inside itself on the four tabs and the explanati
   // The sheet's figures grow in; their texts are final once they stand.
   await page.waitForTimeout(2_500);
   await look('explanation');
+  // The price band's grid of dots keeps within the sheet's margins as its text does.
+  const band = page.getByTestId('block-band');
+  await band.scrollIntoViewIfNeeded();
+  const [dots, note] = await Promise.all([
+    page.getByTestId('dots').boundingBox(),
+    band.getByText(/still lose/).boundingBox(),
+  ]);
+  expect(dots && note && dots.x + dots.width <= note.x + note.width + 0.5).toBe(true);
   await page.getByTestId('sheet-close').click();
 
   await page.goto(appUrl('/account'));
