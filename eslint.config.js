@@ -1,7 +1,8 @@
 const expoConfig = require('eslint-config-expo/flat');
 const { defineConfig } = require('eslint/config');
 
-// Reads type-only imports as edges too, for the cycle check of fake-service/ (see the file for why).
+// Reads type-only imports as edges too, for the cycle check of the app, the shared rules and the
+// stand-in (see the file for why).
 const TYPE_EDGES_PARSER = require.resolve('./scripts/eslint/typeEdgesParser');
 
 module.exports = defineConfig([
@@ -18,7 +19,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['fake-service/**/*.ts'],
+    files: ['fake-service/**/*.ts', 'app/**/*.ts', 'app/**/*.tsx', 'common/**/*.ts'],
     languageOptions: { parser: require(TYPE_EDGES_PARSER) },
     // The modules that the cycle check follows are parsed the same way (settings merge, so the
     // stock entry is emptied rather than left to win).

@@ -19,6 +19,7 @@ const LEAF_B = 'export const b = (): number => 1;\n';
 const CASES = {
   typeCircleInStandIn: { parent: 'fake-service', b: TYPE_B },
   valueCircleInApp: { parent: 'app', b: VALUE_B },
+  typeCircleInApp: { parent: join('app', 'typeCircle'), b: TYPE_B },
   oneWayInStandIn: { parent: join('fake-service', 'oneWay'), b: LEAF_B },
 } as const;
 
@@ -41,7 +42,7 @@ beforeAll(() => {
       encoding: 'utf8',
     });
     const results = JSON.parse(run.stdout) as { filePath: string; messages: { ruleId: string | null }[] }[];
-    cycleErrors = { typeCircleInStandIn: 0, valueCircleInApp: 0, oneWayInStandIn: 0 };
+    cycleErrors = { typeCircleInStandIn: 0, valueCircleInApp: 0, typeCircleInApp: 0, oneWayInStandIn: 0 };
     for (const r of results) {
       const c = (Object.keys(CASES) as Case[]).find((k) => !relative(dirOf(k), r.filePath).startsWith('..'));
       if (c) cycleErrors[c] += r.messages.filter((m) => m.ruleId === 'import/no-cycle').length;
@@ -49,6 +50,7 @@ beforeAll(() => {
   } finally {
     for (const c of Object.keys(CASES) as Case[]) rmSync(dirOf(c), { recursive: true, force: true });
     rmSync(join(ROOT, 'fake-service', 'oneWay'), { recursive: true, force: true });
+    rmSync(join(ROOT, 'app', 'typeCircle'), { recursive: true, force: true });
   }
 }, 60_000);
 
@@ -59,6 +61,10 @@ describe('import/no-cycle', () => {
 
   it('fails a circle of plain imports in the app', () => {
     expect(cycleErrors.valueCircleInApp).toBe(2);
+  });
+
+  it('fails a circle of the app where one edge imports types only', () => {
+    expect(cycleErrors.typeCircleInApp).toBe(2);
   });
 
   it('lets modules that import in one direction pass', () => {

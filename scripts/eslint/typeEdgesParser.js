@@ -1,7 +1,7 @@
 // The TypeScript parser, except that an import or re-export of this project's own modules reads as a
 // plain one even when it names types only. `import/no-cycle` skips type-only edges by design and has no
-// setting to count them; in fake-service/ a circle through types still ties the modules into one knot
-// (each file can only be understood with the others), so there every edge counts.
+// setting to count them; a circle through types still ties the modules into one knot (each file can only
+// be understood with the others), so every edge counts.
 const tsParser = require('@typescript-eslint/parser');
 
 const isOwnModule = (node) => typeof node.source?.value === 'string' && node.source.value.startsWith('.');
