@@ -77,7 +77,8 @@ interface PlanState {
 
 /**
  * One account per plan state, all under the demo password, so a screen can be tried in each state by
- * logging in: no plan, one plan of each kind, both, staff, a plan ending within a day, a plan that ended.
+ * logging in: no plan, one plan of each kind, both, staff, a plan ending within a day, a plan that ended,
+ * and no plan but coins enough to unlock several alerts at the scanners' prices.
  */
 export const PLAN_STATE_ACCOUNTS: readonly PlanState[] = [
   { email: 'free@quorvel.example', firstName: 'Free', coins: 0, alertsInMs: null, pregameInMs: null },
@@ -118,6 +119,7 @@ export const PLAN_STATE_ACCOUNTS: readonly PlanState[] = [
     pregameInMs: null,
   },
   { email: 'ended@quorvel.example', firstName: '', coins: 0, alertsInMs: -DAY_MS, pregameInMs: -HOUR_MS },
+  { email: 'coins@quorvel.example', firstName: 'Coins', coins: 60, alertsInMs: null, pregameInMs: null },
 ];
 
 /** The plan-state accounts as stored users, with ids from `firstId` on. */

@@ -1,67 +1,9 @@
 // The stand-in's alerts: every alert its scanners fired, who unlocked which, and how each user sees one.
 // Firing and settling go through the shared rules of common/, as the real service's do.
-import {
-  resolveAlert,
-  snapshotOf,
-  type AlertOutcome,
-  type AlertSnapshot,
-  type Settlement,
-} from '../common/alertOutcome';
-import type { Scanner } from '../common/scanner';
+import { resolveAlert, snapshotOf } from '../common/alertOutcome';
+import type { AlertBook, AlertKind, ScannerDef, StoredAlert } from './alertRecords';
 import type { ServiceContext } from './http';
 import type { LiveMatch, StoredUser, UserId } from './types';
-
-export type AlertKind = 'public' | 'private';
-
-/** A scanner of the stand-in: the shared rule set plus what its alerts predict and cost. */
-export interface ScannerDef extends Scanner {
-  id: string;
-  outcome: AlertOutcome;
-  /** The price of the predicted outcome at the moment of firing. */
-  basePrice: number;
-  priceCoins: number;
-}
-
-export interface StoredAlert {
-  id: string;
-  kind: AlertKind;
-  /** The account whose own scanner fired it; null for a public scanner. */
-  ownerId: UserId | null;
-  scannerId: string;
-  title: string;
-  outcome: AlertOutcome;
-  snapshot: AlertSnapshot<number>;
-  result: Settlement;
-  resultMinute: number | null;
-  match: LiveMatch;
-  /** The match as last seen, for the live score and minute. */
-  latest: LiveMatch;
-  odds: number | null;
-  oddsNow: number | null;
-  priceCoins: number;
-}
-
-export interface AlertBook {
-  /** Oldest first. */
-  alerts: StoredAlert[];
-  nextNumber: number;
-  /** Alerts each account paid for. */
-  unlocked: Map<UserId, Set<string>>;
-  /** The scanners of each account. */
-  privateScanners: Map<UserId, ScannerDef[]>;
-  /** "scanner|match": a scanner fires at most once per match. */
-  fired: Set<string>;
-}
-
-export function createAlertBook(privateScanners: Iterable<[UserId, ScannerDef[]]> = []): AlertBook {
-  return {
-    alerts: [],
-    nextNumber: 1,
-    unlocked: new Map(),
-    privateScanners: new Map(privateScanners),
-    fired: new Set(),
-  };
-}
 
 const round2 = (value: number): number => Math.round(value * 100) / 100;
 

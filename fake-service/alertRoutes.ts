@@ -3,16 +3,8 @@ import { Router } from 'express';
 
 import type { AlertOutcome } from '../common/alertOutcome';
 import { publicUser } from './accounts';
-import {
-  findAlert,
-  fireAlert,
-  lockedFor,
-  settleAlert,
-  visibleTo,
-  wireAlert,
-  type AlertKind,
-  type ScannerDef,
-} from './alertBook';
+import { findAlert, fireAlert, lockedFor, settleAlert, visibleTo, wireAlert } from './alertBook';
+import type { AlertKind, ScannerDef } from './alertRecords';
 import { dayMatch } from './alertScanners';
 import { optionalUser, requireUser, type ServiceContext } from './http';
 import type { UserId } from './types';

@@ -1,5 +1,6 @@
 import { Router } from 'express';
 
+import { pickLang } from '../common/i18n';
 import { absolute, optionalUser, type ServiceContext } from './http';
 import type { Announcement, AnnouncementAudience, AnnouncementEventType, StoredUser } from './types';
 import { HttpError, objectBody, oneOf } from './validate';
@@ -19,9 +20,12 @@ function audiencesOf(user: StoredUser | null, now: number): ReadonlySet<Announce
   return set;
 }
 
-function wireAnnouncement(a: Announcement): Omit<Announcement, 'audience'> {
-  const { audience: _audience, ...rest } = a;
-  return rest;
+/** The announcement as sent, worded in the language the request names where it has that wording. */
+function wireAnnouncement(a: Announcement, lang: string): Omit<Announcement, 'audience' | 'translations'> {
+  const { audience: _audience, translations, ...rest } = a;
+  const own =
+    translations !== undefined && Object.hasOwn(translations, lang) ? translations[lang] : undefined;
+  return { ...rest, ...own };
 }
 
 export function contentRoutes(ctx: ServiceContext): Router {
@@ -39,9 +43,10 @@ export function contentRoutes(ctx: ServiceContext): Router {
 
   r.get('/announcements', (req, res) => {
     const audiences = audiencesOf(optionalUser(ctx.state, req), ctx.now());
+    const lang = pickLang(req.get('x-lang'));
     const announcements = ctx.state.announcements
       .filter((a) => audiences.has(a.audience ?? 'all'))
-      .map(wireAnnouncement);
+      .map((a) => wireAnnouncement(a, lang));
     res.json({ announcements });
   });
 

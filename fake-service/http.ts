@@ -12,6 +12,8 @@ export interface ServiceContext {
   /** The service's own address, without a trailing slash. */
   baseUrl(): string;
   now(): number;
+  /** Real milliseconds a simulated minute lasts; a plain minute when the day moves only on demand. */
+  minuteMs: number;
   emitToAll(event: string, payload: unknown): void;
   emitToUser(userId: UserId, event: string, payload: unknown): void;
   /** To the connections of no signed-in account. */

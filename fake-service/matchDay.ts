@@ -31,6 +31,8 @@ export interface SimMatch {
   breakLeft: number;
   /** Ticks until kick-off of a scheduled match. */
   kickoffIn: number;
+  /** When the match kicked off (ms); null until it does. */
+  kickoffAt: number | null;
   /** Ticks until a finished match is removed. */
   removeIn: number;
   possessionHome: number;
@@ -88,6 +90,7 @@ function newSim(match: LiveMatch, rng: Rng, knockout: boolean): SimMatch {
     stoppage: { first: intBetween(rng, 1, 4), second: intBetween(rng, 2, 6), extra: intBetween(rng, 0, 2) },
     breakLeft: 0,
     kickoffIn: 0,
+    kickoffAt: null,
     removeIn: 0,
     possessionHome: 50,
   };
@@ -193,6 +196,7 @@ function stepMatch(sim: SimMatch, at: number): StepOutcome {
     case 'scheduled':
       sim.kickoffIn -= 1;
       if (sim.kickoffIn > 0) return 'unchanged';
+      sim.kickoffAt = at;
       setClock(sim, 'first_half', 1);
       playMinute(sim, at);
       return 'changed';
@@ -301,6 +305,8 @@ export function createMatchDay(seed: number, now: number): MatchDay {
       const steps = playTo(sim, target);
       if (steps !== null || attempt === MAX_ATTEMPTS - 1) {
         sim.match = stampHistory(sim.match, steps ?? 400, now);
+        // It kicked off at its first step, stamped like its history.
+        if (target.phase !== 'scheduled') sim.kickoffAt = now - (steps ?? 400) * MINUTE_MS;
         day.matches.set(sim.match.id, sim);
         return;
       }
@@ -317,11 +323,23 @@ export function armPhase(sim: SimMatch, phase: MatchPhase): void {
   else if (phase === 'finished') sim.removeIn = FINISHED_TICKS;
 }
 
+const NOT_KICKED_OFF = new Set<MatchPhase>(['scheduled', 'cancelled', 'postponed']);
+
+/**
+ * Notes the kick-off of a match that a test moved into play: as long ago as the minute it shows. A
+ * match that had kicked off keeps its kick-off; one not yet played has none.
+ */
+export function noteKickoff(sim: SimMatch, now: number): void {
+  if (NOT_KICKED_OFF.has(sim.match.phase)) sim.kickoffAt = null;
+  else sim.kickoffAt ??= now - sim.match.minute * MINUTE_MS;
+}
+
 /** A match placed by a test; the simulation moves it like any other. */
-export function adoptMatch(day: MatchDay, match: LiveMatch): void {
+export function adoptMatch(day: MatchDay, match: LiveMatch, now: number): void {
   const rng = createRng(mixSeed(day.seed, day.nextNumber++));
   const sim = newSim(match, rng, false);
   armPhase(sim, match.phase);
+  noteKickoff(sim, now);
   const possession = match.stats.home.possession;
   if (possession !== null) sim.possessionHome = possession;
   day.matches.set(match.id, sim);

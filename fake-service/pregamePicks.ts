@@ -56,10 +56,10 @@ const books = new WeakMap<MatchDay, PregameBook>();
 export const existingBook = (day: MatchDay): PregameBook | undefined => books.get(day);
 
 /** The picks of the day being played; made at the first ask. */
-export function bookOf(day: MatchDay, now: number): PregameBook {
+export function bookOf(day: MatchDay, now: number, minuteMs = MINUTE_MS): PregameBook {
   let book = books.get(day);
   if (!book) {
-    book = createBook(day, now);
+    book = createBook(day, now, minuteMs);
     books.set(day, book);
   }
   return book;
@@ -116,9 +116,11 @@ export function marketWon(
   }
 }
 
-// ---- analysis --------------------------------------------------------------------------------------
+// ---- the model behind a pick ----------------------------------------------------------------------
 
 const round = (x: number, d: number): number => Math.round(x * 10 ** d) / 10 ** d;
+/** A share of goals as the explanation writes it, one decimal, so that "1.0 goals" never reads "1 goals". */
+const oneDecimal = (x: number): string => round(x, 1).toFixed(1);
 
 function poisson(k: number, mean: number): number {
   let p = Math.exp(-mean);
@@ -126,31 +128,288 @@ function poisson(k: number, mean: number): number {
   return p;
 }
 
+/** A goal count drawn around `mean`. */
+function goalsAround(rng: Rng, mean: number): number {
+  const limit = Math.exp(-mean);
+  let k = 0;
+  let p = rng.next();
+  while (p > limit && k < 9) {
+    k += 1;
+    p *= rng.next();
+  }
+  return k;
+}
+
 interface Side {
   id: string;
   name: string;
 }
 
-function teamRecord(rng: Rng, name: string, strength: number) {
-  const form = Array.from({ length: 5 }, () => {
-    const x = rng.next();
-    return { r: x < 0.3 + strength * 0.2 ? 'W' : x < 0.6 + strength * 0.1 ? 'D' : 'L' };
-  });
+export type Outcomes = Record<'home' | 'draw' | 'away' | 'over15' | 'over25' | 'htGoal' | 'btts', number>;
+
+/** What bet365's prices say about one match: expected goals, the outcome chances and the likely scores. */
+export interface MatchModel {
+  xg: { home: number; away: number; firstHalf: number };
+  outcomes: Outcomes;
+  scores: { h: number; a: number; p: number }[];
+}
+
+export function drawModel(rng: Rng): MatchModel {
+  // Rounded as the sheet shows them, so that sums and reasons agree with the figures to the digit.
+  const home = round(0.9 + rng.next() * 1.4, 1);
+  const away = round(0.6 + rng.next() * 1.2, 1);
+  const firstHalf = round((home + away) * 0.44, 1);
+  const grid: { h: number; a: number; p: number }[] = [];
+  for (let h = 0; h <= 6; h++)
+    for (let a = 0; a <= 6; a++) grid.push({ h, a, p: poisson(h, home) * poisson(a, away) });
+  const sum = (test: (g: { h: number; a: number }) => boolean) =>
+    round(
+      grid.filter(test).reduce((s, g) => s + g.p, 0),
+      2,
+    );
   return {
-    name,
-    form,
-    played: intBetween(rng, 8, 10),
-    scoredAvg: round(0.8 + strength * 1.2 + rng.next() * 0.3, 2),
-    concededAvg: round(1.6 - strength * 0.8 + rng.next() * 0.3, 2),
-    over15Pct: intBetween(rng, 50, 90),
-    over25Pct: intBetween(rng, 30, 70),
-    bttsPct: intBetween(rng, 30, 70),
-    winPct: intBetween(rng, 20, 70),
-    htGoalPct: rng.next() < 0.85 ? intBetween(rng, 45, 85) : null,
+    xg: { home, away, firstHalf },
+    outcomes: {
+      home: sum((g) => g.h > g.a),
+      draw: sum((g) => g.h === g.a),
+      away: sum((g) => g.a > g.h),
+      over15: sum((g) => g.h + g.a > 1.5),
+      over25: sum((g) => g.h + g.a > 2.5),
+      htGoal: round(1 - Math.exp(-firstHalf), 2),
+      btts: sum((g) => g.h > 0 && g.a > 0),
+    },
+    scores: [...grid]
+      .sort((x, y) => y.p - x.p)
+      .slice(0, 5)
+      .map((g) => ({ h: g.h, a: g.a, p: round(g.p, 3) })),
   };
 }
 
-/** A full analysis behind a pick: outcome chances from expected goals, reasons in the app's sentences. */
+/** The chance of the pick coming in by the model, 0 to 1; a double chance adds its two outcomes. */
+export function chanceOf(market: string, o: Outcomes): number | null {
+  const shares: Readonly<Record<string, number>> = {
+    ft_1: o.home,
+    ft_x: o.draw,
+    ft_2: o.away,
+    dc_1x: o.home + o.draw,
+    dc_x2: o.draw + o.away,
+    dc_12: o.home + o.away,
+    'ft_over_1.5': o.over15,
+    'ft_over_2.5': o.over25,
+    'ht_over_0.5': o.htGoal,
+    btts_yes: o.btts,
+  };
+  return Object.hasOwn(shares, market) ? round(shares[market], 2) : null;
+}
+
+/** The side a pick backs, for the markets that back one. */
+function backedSide(market: string): 'home' | 'away' | null {
+  if (market === 'ft_1' || market === 'dc_1x') return 'home';
+  if (market === 'ft_2' || market === 'dc_x2') return 'away';
+  return null;
+}
+
+interface PastMatch {
+  scored: number;
+  conceded: number;
+  firstHalfGoal: boolean;
+}
+
+function pastMatches(rng: Rng, scoring: number, conceding: number): PastMatch[] {
+  return Array.from({ length: intBetween(rng, 8, 10) }, () => {
+    const scored = goalsAround(rng, scoring);
+    const conceded = goalsAround(rng, conceding);
+    let firstHalf = 0;
+    for (let g = 0; g < scored + conceded; g++) if (rng.next() < 0.45) firstHalf += 1;
+    return { scored, conceded, firstHalfGoal: firstHalf > 0 };
+  });
+}
+
+const resultLetter = (m: PastMatch): string =>
+  m.scored > m.conceded ? 'W' : m.scored === m.conceded ? 'D' : 'L';
+
+/** A side's recent record as the sheet reads it, every figure counted from the same matches. */
+function teamRecord(rng: Rng, name: string, matches: PastMatch[]) {
+  const played = matches.length;
+  const share = (test: (m: PastMatch) => boolean) => Math.round((matches.filter(test).length * 100) / played);
+  const total = (key: 'scored' | 'conceded') => matches.reduce((s, m) => s + m[key], 0);
+  return {
+    name,
+    form: matches.slice(0, 5).map((m) => ({ r: resultLetter(m) })),
+    played,
+    scoredAvg: round(total('scored') / played, 1),
+    concededAvg: round(total('conceded') / played, 1),
+    over15Pct: share((m) => m.scored + m.conceded >= 2),
+    over25Pct: share((m) => m.scored + m.conceded >= 3),
+    bttsPct: share((m) => m.scored > 0 && m.conceded > 0),
+    winPct: share((m) => m.scored > m.conceded),
+    htGoalPct: rng.next() < 0.85 ? share((m) => m.firstHalfGoal) : null,
+  };
+}
+
+type TeamRecord = ReturnType<typeof teamRecord>;
+
+interface Meeting {
+  at: string;
+  home: string;
+  away: string;
+  score: string;
+}
+
+type Reason = { icon: string; key: string; params: Record<string, string | number> };
+
+/** Whether `k` of `n` is a count worth giving as a reason: a plural total and at least half of it. */
+const telling = (k: number, n: number): boolean => n >= 2 && k >= 1 && k * 2 >= n;
+
+const meetingGoals = (m: Meeting): [number, number] => {
+  const [h, a] = m.score.split('-').map(Number);
+  return [h, a];
+};
+
+function meetingsWonBy(meetings: readonly Meeting[], team: string): number {
+  return meetings.filter((m) => {
+    const [h, a] = meetingGoals(m);
+    return m.home === team ? h > a : m.away === team && a > h;
+  }).length;
+}
+
+interface ReasonInput {
+  market: string;
+  chancePct: number | null;
+  confidence: number;
+  model: MatchModel;
+  home: TeamRecord;
+  away: TeamRecord;
+  pastHome: PastMatch[];
+  pastAway: PastMatch[];
+  meetings: readonly Meeting[];
+  tipsters: { agree: boolean; sources: string[] };
+}
+
+/**
+ * The reasons in the app's sentences, each worked out of the figures the sheet shows beside it, and a
+ * count sentence only where its words fit the numbers (a plural total; a count of at least one).
+ */
+function reasonsFor(x: ReasonInput): Reason[] {
+  const { market, model, home, away, meetings } = x;
+  const reasons: Reason[] = [];
+  if (x.chancePct !== null)
+    reasons.push({
+      icon: 'odds',
+      key: "bet365's prices give this pick a {p}% chance.",
+      params: { p: x.chancePct },
+    });
+  const backed = backedSide(market);
+  if (backed !== null) {
+    const team = backed === 'home' ? home : away;
+    const opp = backed === 'home' ? away : home;
+    if (market.startsWith('dc_'))
+      reasons.push({
+        icon: 'shield',
+        key: 'This pick wins if {team} win or draw.',
+        params: { team: team.name },
+      });
+    const count = (r: string) => team.form.filter((f) => f.r === r).length;
+    const n = team.form.length;
+    if (telling(count('W'), n))
+      reasons.push({
+        icon: 'form',
+        key: '{team} have won {w} of their last {n} matches.',
+        params: { team: team.name, w: count('W'), n },
+      });
+    else if (count('L') === 1 && n >= 4)
+      reasons.push({
+        icon: 'form',
+        key: '{team} lost only {l} of their last {n} matches.',
+        params: { team: team.name, l: 1, n },
+      });
+    reasons.push({
+      icon: 'goals',
+      key: '{team} score {s} goals a game; {opp} concede {c}.',
+      params: {
+        team: team.name,
+        s: oneDecimal(team.scoredAvg),
+        opp: opp.name,
+        c: oneDecimal(opp.concededAvg),
+      },
+    });
+    const k = meetingsWonBy(meetings, team.name);
+    if (telling(k, meetings.length))
+      reasons.push({
+        icon: 'h2h',
+        key: '{team} won {k} of the last {n} meetings.',
+        params: { team: team.name, k, n: meetings.length },
+      });
+  }
+  const line = /^ft_over_([0-9.]+)$/.exec(market);
+  if (line) {
+    const g = Math.floor(Number(line[1])) + 1;
+    reasons.push({
+      icon: 'goals',
+      key: 'bet365 expects {x} goals in this match.',
+      params: { x: oneDecimal(model.xg.home + model.xg.away) },
+    });
+    const had = (past: PastMatch[]) => past.filter((m) => m.scored + m.conceded >= g).length;
+    const [a, b] = [had(x.pastHome), had(x.pastAway)];
+    if (telling(a, home.played) && telling(b, away.played))
+      reasons.push({
+        icon: 'goals',
+        key: "{a} of {home}'s last {n} matches had {g}+ goals; for {away} it was {b} of {m}.",
+        params: { a, home: home.name, n: home.played, g, away: away.name, b, m: away.played },
+      });
+    const k = meetings.filter((m) => meetingGoals(m)[0] + meetingGoals(m)[1] >= g).length;
+    if (telling(k, meetings.length))
+      reasons.push({
+        icon: 'h2h',
+        key: '{k} of their last {n} meetings had {g}+ goals.',
+        params: { k, n: meetings.length, g },
+      });
+  }
+  if (market === 'ht_over_0.5') {
+    reasons.push({ icon: 'half', key: 'This pick wins if anyone scores before half-time.', params: {} });
+    reasons.push({
+      icon: 'half',
+      key: 'bet365 expects {x} goals in the first half.',
+      params: { x: oneDecimal(model.xg.firstHalf) },
+    });
+    if (home.htGoalPct !== null && away.htGoalPct !== null)
+      reasons.push({
+        icon: 'half',
+        key: 'Recent matches with a first-half goal: {home} {a}%, {away} {b}%.',
+        params: { home: home.name, a: home.htGoalPct, away: away.name, b: away.htGoalPct },
+      });
+  }
+  if (market === 'btts_yes' || market === 'dc_12')
+    reasons.push({
+      icon: 'goals',
+      key: '{home} and {away} score {x} goals a game between them.',
+      params: { home: home.name, away: away.name, x: oneDecimal(home.scoredAvg + away.scoredAvg) },
+    });
+  if (market === 'ft_x')
+    reasons.push({
+      icon: 'goals',
+      key: 'bet365 expects {x} goals in this match.',
+      params: { x: oneDecimal(model.xg.home + model.xg.away) },
+    });
+  const careful = x.chancePct !== null && x.confidence < x.chancePct;
+  reasons.push({
+    icon: 'model',
+    key: careful
+      ? 'Our own team ratings are a little more careful: {p}%.'
+      : 'Our own team ratings agree: {p}%.',
+    params: { p: x.confidence },
+  });
+  // One source has no sentence of its own: the tipster block shows it alone.
+  if (x.tipsters.agree && x.tipsters.sources.length >= 2)
+    reasons.push({
+      icon: 'tipsters',
+      key: 'Tipsters agree: {n} sources back this pick.',
+      params: { n: x.tipsters.sources.length },
+    });
+  return reasons;
+}
+
+/** A full analysis behind a pick: the model's figures, both sides' records, and reasons drawn from them. */
 export function makeAnalysis(
   rng: Rng,
   home: Side,
@@ -159,116 +418,57 @@ export function makeAnalysis(
   price: { kind: string; value: number },
   confidence: number,
   now: number,
+  model: MatchModel = drawModel(rng),
 ): Record<string, unknown> {
-  const xgHome = round(0.9 + rng.next() * 1.4, 2);
-  const xgAway = round(0.6 + rng.next() * 1.2, 2);
-  const firstHalf = round((xgHome + xgAway) * 0.44, 2);
-  const grid: { h: number; a: number; p: number }[] = [];
-  for (let h = 0; h <= 6; h++)
-    for (let a = 0; a <= 6; a++) grid.push({ h, a, p: poisson(h, xgHome) * poisson(a, xgAway) });
-  const sum = (test: (g: { h: number; a: number }) => boolean) =>
-    round(
-      grid.filter(test).reduce((s, g) => s + g.p, 0),
-      3,
-    );
-  const outcomes = {
-    home: sum((g) => g.h > g.a),
-    draw: sum((g) => g.h === g.a),
-    away: sum((g) => g.a > g.h),
-    over15: sum((g) => g.h + g.a > 1.5),
-    over25: sum((g) => g.h + g.a > 2.5),
-    htGoal: round(1 - Math.exp(-firstHalf), 3),
-    btts: sum((g) => g.h > 0 && g.a > 0),
-  };
-  const scores = [...grid]
-    .sort((x, y) => y.p - x.p)
-    .slice(0, 5)
-    .map((g) => ({ h: g.h, a: g.a, p: round(g.p, 3) }));
-  const homeRec = teamRecord(rng, home.name, xgHome / 2.3);
-  const awayRec = teamRecord(rng, away.name, xgAway / 1.8);
-  const meetings = Array.from({ length: intBetween(rng, 0, 4) }, (_, i) => ({
+  const pastHome = pastMatches(rng, model.xg.home, 0.9 + rng.next() * 0.6);
+  const pastAway = pastMatches(rng, model.xg.away + 0.2, 1.0 + rng.next() * 0.6);
+  const homeRec = teamRecord(rng, home.name, pastHome);
+  const awayRec = teamRecord(rng, away.name, pastAway);
+  const meetings: Meeting[] = Array.from({ length: intBetween(rng, 0, 4) }, (_, i) => ({
     at: new Date(now - (i + 1) * 190 * DAY_MS).toISOString(),
     home: i % 2 === 0 ? home.name : away.name,
     away: i % 2 === 0 ? away.name : home.name,
-    score: `${intBetween(rng, 0, 3)}-${intBetween(rng, 0, 3)}`,
+    score: `${goalsAround(rng, 1.3)}-${goalsAround(rng, 1.1)}`,
   }));
-  const chance = Math.round((1 / price.value) * 100);
-  const wins = homeRec.form.filter((f) => f.r === 'W').length;
-  const reasons: { icon: string; key: string; params: Record<string, string | number> }[] = [
-    { icon: 'odds', key: "bet365's prices give this pick a {p}% chance.", params: { p: chance } },
-    {
-      icon: 'form',
-      key: '{team} have won {w} of their last {n} matches.',
-      params: { team: home.name, w: wins, n: 5 },
-    },
-    {
-      icon: 'goals',
-      key: '{team} score {s} goals a game; {opp} concede {c}.',
-      params: { team: home.name, s: homeRec.scoredAvg, opp: away.name, c: awayRec.concededAvg },
-    },
-  ];
-  if (market.startsWith('dc_'))
-    reasons.push({
-      icon: 'shield',
-      key: 'This pick wins if {team} win or draw.',
-      params: { team: market === 'dc_x2' ? away.name : home.name },
-    });
-  if (market === 'ht_over_0.5') {
-    reasons.push({ icon: 'half', key: 'This pick wins if anyone scores before half-time.', params: {} });
-    reasons.push({
-      icon: 'half',
-      key: 'bet365 expects {x} goals in the first half.',
-      params: { x: round(firstHalf, 1) },
-    });
-  }
-  if (market.startsWith('ft_over'))
-    reasons.push({
-      icon: 'goals',
-      key: 'bet365 expects {x} goals in this match.',
-      params: { x: round(xgHome + xgAway, 1) },
-    });
-  if (meetings.length > 0)
-    reasons.push({
-      icon: 'h2h',
-      key: '{team} won {k} of the last {n} meetings.',
-      params: { team: home.name, k: Math.min(meetings.length, intBetween(rng, 0, 3)), n: meetings.length },
-    });
-  reasons.push({
-    icon: 'model',
-    key: 'Our own team ratings agree: {p}%.',
-    params: { p: Math.round(confidence) },
-  });
-  const agree = rng.next() < 0.6;
+  const chance = chanceOf(market, model.outcomes);
   const sourceCount = intBetween(rng, 1, 3);
-  if (agree)
-    reasons.push({
-      icon: 'tipsters',
-      key: 'Tipsters agree: {n} sources back this pick.',
-      params: { n: sourceCount },
-    });
+  const tipsters = {
+    agree: rng.next() < 0.6,
+    sources: Array.from(
+      { length: sourceCount },
+      (_, i) => `https://www.tipster${i + 1}.example/picks/${intBetween(rng, 100, 999)}`,
+    ),
+  };
   const low = Math.floor(price.value * 10) / 10;
+  // Outcomes in a band come in about as often as its prices say.
+  const bandHits = Math.round(100 / (low + 0.1)) + intBetween(rng, -4, 4);
   return {
     confidence,
     price,
-    outcomes,
-    xg: { home: xgHome, away: xgAway, firstHalf },
-    scores,
-    reasons,
+    outcomes: model.outcomes,
+    xg: model.xg,
+    scores: model.scores,
+    reasons: reasonsFor({
+      market,
+      chancePct: chance === null ? null : Math.round(chance * 100),
+      confidence,
+      model,
+      home: homeRec,
+      away: awayRec,
+      pastHome,
+      pastAway,
+      meetings,
+      tipsters,
+    }),
     home: homeRec,
     away: awayRec,
     h2h: meetings,
     similar: {
       band: `${low.toFixed(2)}–${(low + 0.2).toFixed(2)}`,
-      hitPct: intBetween(rng, 48, 72),
+      hitPct: Math.min(95, Math.max(5, bandHits)),
       matches: intBetween(rng, 18, 140),
     },
-    tipsters: {
-      agree,
-      sources: Array.from(
-        { length: sourceCount },
-        (_, i) => `https://www.tipster${i + 1}.example/picks/${intBetween(rng, 100, 999)}`,
-      ),
-    },
+    tipsters,
   };
 }
 
@@ -280,6 +480,11 @@ interface Fixture {
   away: Side;
 }
 
+/** The chances the model backs: priced between about 1.20 and 2.40. */
+const BACKED_CHANCE = { min: 0.4, max: 0.8 } as const;
+/** The bookmaker's margin over the model's chance. */
+const MARGIN = 1.06;
+
 function newPick(
   book: PregameBook,
   rng: Rng,
@@ -288,13 +493,20 @@ function newPick(
   now: number,
   markets: readonly string[] = MARKETS,
 ): StoredPick {
-  const market = pick(rng, markets);
-  const odds = round(1.3 + rng.next() * 1.3, 2);
+  const model = drawModel(rng);
+  const backable = markets.filter((m) => {
+    const c = chanceOf(m, model.outcomes);
+    return c !== null && c >= BACKED_CHANCE.min && c <= BACKED_CHANCE.max;
+  });
+  const market = pick(rng, backable.length > 0 ? backable : markets);
+  const chance = chanceOf(market, model.outcomes) ?? 0.5;
+  const odds = round(Math.max(1.05, 1 / (chance * MARGIN)), 2);
   const roll = rng.next();
   const oddsNow =
     roll < 0.2 ? null : roll < 0.4 ? odds : round(Math.max(1.05, odds + (rng.next() - 0.5) * 0.3), 2);
   const oddsKind = market.startsWith('dc_') || market.startsWith('ht_') ? 'calculated' : 'quoted';
-  const confidence = intBetween(rng, 55, 84);
+  // Our own ratings land near the prices, a little above or below them.
+  const confidence = Math.min(95, Math.max(35, Math.round(chance * 100) + intBetween(rng, -6, 9)));
   const c = f.league.competition;
   return {
     id: book.nextId++,
@@ -327,6 +539,7 @@ function newPick(
       { kind: oddsKind, value: oddsNow ?? odds },
       confidence,
       now,
+      model,
     ),
     halfTime: null,
   };
@@ -365,16 +578,12 @@ const LIVE_PHASES = new Set<MatchPhase>([
   'penalties',
 ]);
 
-/** Minutes since kick-off of a match in play, the break included. */
-function elapsed(sim: SimMatch): number {
-  const { phase, minute } = sim.match;
-  return phase === 'first_half' || phase === 'half_time' ? minute : minute + 15;
-}
-
 /** Past days with picks: some days have none, so the arrows have gaps to jump. */
 const HISTORY_DAYS = [1, 2, 3, 5, 6, 8];
+/** The share of past picks whose match was called off. */
+const CALLED_OFF_SHARE = 0.08;
 
-function createBook(day: MatchDay, now: number): PregameBook {
+function createBook(day: MatchDay, now: number, minuteMs: number): PregameBook {
   const book: PregameBook = { picks: [], nextId: 1 };
   const rng = createRng(mixSeed(day.seed, 4242));
 
@@ -388,7 +597,8 @@ function createBook(day: MatchDay, now: number): PregameBook {
         Math.min(full[0], intBetween(rng, 0, 2)),
         Math.min(full[1], intBetween(rng, 0, 1)),
       ];
-      settle(p, full, half, rng.next() < 0.08);
+      if (rng.next() < CALLED_OFF_SHARE) callOff(p);
+      else settle(p, full, half);
       book.picks.push(p);
     }
   }
@@ -399,9 +609,7 @@ function createBook(day: MatchDay, now: number): PregameBook {
     .filter((s) => s.match.phase === 'first_half' || s.match.phase === 'half_time')
     .slice(0, 2);
   for (const sim of [...live, ...scheduled]) {
-    const started = sim.match.phase !== 'scheduled';
-    const kickoff = started ? now - elapsed(sim) * MINUTE_MS : now + sim.kickoffIn * MINUTE_MS;
-    const p = newPick(book, rng, fixtureOf(sim), kickoff, now);
+    const p = newPick(book, rng, fixtureOf(sim), now, now);
     p.matchId = sim.match.id;
     book.picks.push(p);
   }
@@ -409,15 +617,33 @@ function createBook(day: MatchDay, now: number): PregameBook {
   for (const hour of [17, 20])
     book.picks.push(newPick(book, rng, drawFixture(rng), tomorrow + hour * 3_600_000, now));
 
-  syncBook(book, day);
+  syncBook(book, day, now, minuteMs);
   return book;
 }
 
-function settle(p: StoredPick, full: [number, number], half: [number, number] | null, voided = false): void {
+/**
+ * The settlement of a pick on `market` by the final and the half-time score: void only for a market the
+ * stand-in cannot judge (an unknown one, or a first-half line without the half-time score).
+ */
+export function settlement(
+  market: string,
+  full: [number, number],
+  half: [number, number] | null,
+): 'won' | 'lost' | 'void' {
+  const won = marketWon(market, full, half);
+  return won === null ? 'void' : won ? 'won' : 'lost';
+}
+
+function settle(p: StoredPick, full: [number, number], half: [number, number] | null): void {
   p.finalScore = `${full[0]}-${full[1]}`;
   p.halfTime = half;
-  const won = voided ? null : marketWon(p.market, full, half);
-  p.result = won === null ? 'void' : won ? 'won' : 'lost';
+  p.result = settlement(p.market, full, half);
+}
+
+/** A match that was not played: the pick is void and has no final score. */
+function callOff(p: StoredPick): void {
+  p.finalScore = null;
+  p.result = 'void';
 }
 
 const OFF_PHASES = new Set<MatchPhase>(['cancelled', 'postponed', 'abandoned']);
@@ -427,8 +653,13 @@ function scoreOf(text: string | null): [number, number] | null {
   return m ? [Number(m[1]), Number(m[2])] : null;
 }
 
-/** Brings the pending picks of the match day up to their matches; a match that ended settles its pick. */
-export function syncBook(book: PregameBook, day: MatchDay): void {
+const isoSecond = (ms: number): string => new Date(Math.ceil(ms / 1000) * 1000).toISOString();
+
+/**
+ * Brings the pending picks of the match day up to their matches: the kick-off follows the match (when
+ * it will come by the day's pace, or when it came), and a match that ended settles its pick.
+ */
+export function syncBook(book: PregameBook, day: MatchDay, now: number, minuteMs: number): void {
   for (const p of book.picks) {
     if (p.result !== 'pending' || p.matchId === null) continue;
     const sim = day.matches.get(p.matchId);
@@ -440,12 +671,14 @@ export function syncBook(book: PregameBook, day: MatchDay): void {
     }
     const m = sim.match;
     const goals: [number, number] = [m.stats.home.goals, m.stats.away.goals];
+    if (sim.kickoffAt !== null) p.kickoffAt = new Date(sim.kickoffAt).toISOString();
+    else if (m.phase === 'scheduled') p.kickoffAt = isoSecond(now + sim.kickoffIn * minuteMs);
     p.livePhase = m.phase;
     p.liveMinute = m.minute;
     p.liveScore = m.phase === 'scheduled' ? null : `${goals[0]}-${goals[1]}`;
     if (m.phase === 'first_half' || m.phase === 'half_time') p.halfTime = goals;
     if (m.phase === 'finished') settle(p, goals, p.halfTime);
-    else if (OFF_PHASES.has(m.phase)) p.result = 'void';
+    else if (OFF_PHASES.has(m.phase)) callOff(p);
   }
 }
 

@@ -39,8 +39,8 @@ const zoneOf = (req: Request): unknown => req.headers['x-tz'];
 
 /** The book of the day in play, brought up to its matches. */
 function currentBook(ctx: ServiceContext): PregameBook {
-  const book = bookOf(ctx.state.day, ctx.now());
-  syncBook(book, ctx.state.day);
+  const book = bookOf(ctx.state.day, ctx.now(), ctx.minuteMs);
+  syncBook(book, ctx.state.day, ctx.now(), ctx.minuteMs);
   return book;
 }
 
@@ -50,7 +50,7 @@ function currentBook(ctx: ServiceContext): PregameBook {
  */
 export function syncPregame(ctx: ServiceContext): void {
   const book = existingBook(ctx.state.day);
-  if (book) syncBook(book, ctx.state.day);
+  if (book) syncBook(book, ctx.state.day, ctx.now(), ctx.minuteMs);
 }
 
 export function pregameRoutes(ctx: ServiceContext): Router {
@@ -86,7 +86,7 @@ export function pregameTestRoutes(ctx: ServiceContext): Router {
   const r = Router();
   r.post('/pregame', (req, res) => {
     const entries = list(objectBody(req.body), 'picks');
-    const book = bookOf(ctx.state.day, ctx.now());
+    const book = bookOf(ctx.state.day, ctx.now(), ctx.minuteMs);
     const now = ctx.now();
     book.picks = entries.map((raw, i) => {
       if (!isObject(raw)) throw new HttpError(`picks[${i}] must be an object`);

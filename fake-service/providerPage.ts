@@ -2,14 +2,12 @@ import { Router, type Request } from 'express';
 
 import type { ServiceContext } from './http';
 import { escapeHtml } from './pages';
+import { PROVIDER_MODES } from './providerModes';
 import { objectBody, oneOf } from './validate';
 
 // A stand-in for the outside live-view provider, for tests: its page shows the parameters it was given,
 // whether it could keep something in its own storage, a link to a second page of its own and, as a test
 // control picks, loads, never finishes loading, or tries to move the page that frames it.
-
-export const PROVIDER_MODES = ['loads', 'never', 'escape'] as const;
-export type ProviderMode = (typeof PROVIDER_MODES)[number];
 
 export const PROVIDER_PATH = '/provider/soccer/flashLive/';
 const ESCAPED_PATH = '/provider/escaped';

@@ -79,16 +79,18 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
   const allowed = corsOptions(opts.corsOrigins ?? []);
   const realtime = attachRealtime(http, { state, cors: allowed, now });
   let baseUrl = '';
+  const tickMs = opts.tickMs ?? DEFAULT_TICK_MS;
   const ctx: ServiceContext = {
     state,
     baseUrl: () => baseUrl,
     now,
+    minuteMs: tickMs > 0 ? tickMs : 60_000,
     emitToAll: realtime.emitToAll,
     emitToUser: realtime.emitToUser,
     emitToGuests: realtime.emitToGuests,
   };
   const startPaused = opts.paused ?? false;
-  const simulation = startSimulation(ctx, opts.tickMs ?? DEFAULT_TICK_MS, startPaused);
+  const simulation = startSimulation(ctx, tickMs, startPaused);
   const controls = createControls({ ctx, realtime, simulation, stateOptions, startPaused });
   const timers = new Set<NodeJS.Timeout>();
 

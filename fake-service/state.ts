@@ -1,9 +1,8 @@
-import { announcementImageUrl } from '../common/announcementKinds';
 import { hashPassword, planStateUsers, type Session } from './accounts';
-import { createAlertBook, type AlertBook } from './alertBook';
-import { DEMO_PRIVATE_SCANNERS } from './alertScanners';
+import { createAlertBook, DEMO_PRIVATE_SCANNERS, type AlertBook } from './alertRecords';
+import { DEMO_ANNOUNCEMENTS } from './demoAnnouncements';
 import { createMatchDay, type MatchDay } from './matchDay';
-import type { ProviderMode } from './providerPage';
+import type { ProviderMode } from './providerModes';
 import { createSupportState, demoSupport, type SupportState } from './supportTickets';
 import type {
   AndroidInfo,
@@ -76,36 +75,6 @@ export interface ServiceState {
 }
 
 const DAY_MS = 86_400_000;
-
-const DEMO_ANNOUNCEMENTS: readonly Announcement[] = [
-  {
-    id: 1,
-    round: 1,
-    style: 'bar',
-    tone: 'info',
-    frequency: 'dismissible',
-    pages: ['/live'],
-    title: 'Welcome to Quorvel',
-    body: 'Live scores, scanner alerts and pregame picks in one place.',
-    link: '/alerts',
-    button: 'See alerts',
-    audience: 'all',
-  },
-  {
-    id: 2,
-    round: 1,
-    style: 'popup',
-    tone: 'promo',
-    frequency: 'once',
-    pages: [],
-    badge: 'NEW',
-    title: 'Pregame picks are here',
-    body: 'Every day the model picks the best prices before kick-off.',
-    link: '/pregame',
-    image: announcementImageUrl(2) ?? undefined,
-    audience: 'all',
-  },
-];
 
 export const DEFAULT_ANDROID: AndroidInfo = {
   versionCode: 1,

@@ -4,7 +4,7 @@ import { digest, findByEmail, hashPassword, normalEmail } from './accounts';
 import { alertControlRoutes, alertControls, type AlertControls } from './alertRoutes';
 import { parseFailRule } from './faults';
 import type { ServiceContext } from './http';
-import { adoptMatch, armPhase, type MatchDay } from './matchDay';
+import { adoptMatch, armPhase, noteKickoff, type MatchDay } from './matchDay';
 import { applyReading, withDerived } from './matchRules';
 import { RESERVED_EVENTS, type DropMode, type Realtime } from './realtime';
 import { parseMatchPatch, parseSeed, type MatchPatch, type SeedInput } from './seedInput';
@@ -18,8 +18,11 @@ export type FailRuleInput = Omit<FailRule, 'times'> & { times?: number };
 
 /** Test hooks, offered in-process and (when enabled) under /__test. */
 export interface TestControls extends AlertControls {
-  /** A fresh state from the seed; clients are disconnected so they reconnect to it. */
-  reset(): Promise<void>;
+  /**
+   * A fresh state from the seed; clients are disconnected so they reconnect to it. `demo` picks the
+   * demo day that `npm start` plays (its announcements, badges and tickets) or the bare one.
+   */
+  reset(options?: { demo?: boolean }): Promise<void>;
   /** The seeded accounts come back with their ids. */
   seed(input: SeedInput): Promise<{ users: { id: UserId; email: string }[] }>;
   emit(event: string, payload: unknown, userId?: UserId): void;
@@ -48,7 +51,7 @@ interface ControlDeps {
 function replaceMatches(ctx: ServiceContext, matches: LiveMatch[]): void {
   const old = ctx.state.day;
   const day: MatchDay = { seed: old.seed, matches: new Map(), nextNumber: old.nextNumber };
-  for (const m of matches) adoptMatch(day, m);
+  for (const m of matches) adoptMatch(day, m, ctx.now());
   ctx.state.day = day;
 }
 
@@ -128,13 +131,17 @@ export function createControls(deps: ControlDeps): TestControls {
         )
       : withDerived(match);
     sim.match = match;
+    noteKickoff(sim, ctx.now());
     ctx.emitToAll('match:update', match);
     return match;
   };
 
   return {
-    reset: async () => {
-      const fresh = await createState(deps.stateOptions());
+    reset: async (options = {}) => {
+      const fresh = await createState({
+        ...deps.stateOptions(),
+        ...(options.demo !== undefined ? { demo: options.demo } : {}),
+      });
       Object.assign(ctx.state, fresh);
       if (deps.startPaused) simulation.pause();
       else simulation.resume();
@@ -179,8 +186,11 @@ export function testControlRoutes(controls: TestControls): Router {
   const r = Router();
   const ok = { ok: true };
 
-  r.post('/reset', async (_req, res) => {
-    await controls.reset();
+  r.post('/reset', async (req, res) => {
+    const o = req.body === undefined ? {} : objectBody(req.body);
+    const demo = field(o, 'demo');
+    if (demo !== undefined && typeof demo !== 'boolean') throw new HttpError('demo must be true or false');
+    await controls.reset(demo === undefined ? {} : { demo });
     res.json(ok);
   });
   r.post('/seed', async (req, res) => {

@@ -33,7 +33,9 @@ export function call(base: string, path: string, init: CallOptions = {}): Promis
   return new Promise((resolve, reject) => {
     const req = request(
       new URL(path, base).toString(),
-      { method: init.method ?? (payload === undefined ? 'GET' : 'POST'), headers },
+      // A fresh connection each time: a kept-alive one that the service closes as idle just as the next
+      // call reuses it fails with ECONNRESET, which a slow machine makes likely between two tests.
+      { method: init.method ?? (payload === undefined ? 'GET' : 'POST'), headers, agent: false },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));

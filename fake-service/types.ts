@@ -48,7 +48,12 @@ export interface Announcement {
   image?: string;
   /** Who receives it; kept on the service, never sent. */
   audience?: AnnouncementAudience;
+  /** The texts in other languages by language code (the fields above are English); never sent. */
+  translations?: Readonly<Partial<Record<string, AnnouncementTexts>>>;
 }
+
+/** The texts of an announcement that are worded in the reader's language. */
+export type AnnouncementTexts = Partial<Pick<Announcement, 'title' | 'body' | 'badge' | 'button'>>;
 
 export interface AnnouncementEvent {
   announcementId: string;

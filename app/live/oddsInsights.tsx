@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } fro
 
 import { locale, useT } from '../appI18n';
 import { font, ink, themed } from '../themeRuntime';
+import { FitText } from '../ui/FitText';
 import { Card, Segmented } from '../ui/uiKit';
 
 import { dateText, MATCH_DATE, PRICE_TIME } from './dateText';
@@ -57,19 +58,25 @@ export function Market({ title, q, cols, line }: MarketProps) {
     <View style={st.market}>
       <View style={st.headRow}>
         {/* toUpperCase is the locale-independent mapping. */}
-        <Text style={[st.marketTitle, st.grow]}>{t(title).toUpperCase()}</Text>
-        {line ? <Text style={[st.headCell, st.cell]}>{t('Line')}</Text> : null}
+        <Text style={[st.marketTitle, st.labelColumn]}>{t(title).toUpperCase()}</Text>
+        {line ? (
+          <FitText style={[st.headCell, st.apart]} boxStyle={st.cell}>
+            {t('Line')}
+          </FitText>
+        ) : null}
         {cols.map((c) => (
-          <Text key={c} style={[st.headCell, st.cell]}>
+          <FitText key={c} style={[st.headCell, st.apart]} boxStyle={st.cell}>
             {t(c)}
-          </Text>
+          </FitText>
         ))}
       </View>
       {rows.map(({ stage, label, quote }) => {
         const tone = stage === 'live' ? st.live : st.plain;
         return (
           <View key={stage} style={st.row}>
-            <Text style={[st.stage, st.grow]}>{t(label)}</Text>
+            <FitText style={st.stage} boxStyle={st.labelColumn}>
+              {t(label)}
+            </FitText>
             {line ? <Text style={[st.value, st.cell, tone]}>{line(quote.line)}</Text> : null}
             <Text style={[st.value, st.cell, tone]}>{priceText(quote.p1)}</Text>
             {three ? <Text style={[st.value, st.cell, tone]}>{priceText(quote.px)}</Text> : null}
@@ -85,7 +92,11 @@ export function Market({ title, q, cols, line }: MarketProps) {
 export function Move({ v, prev, color }: { v: unknown; prev?: unknown; color: string }) {
   const dir = direction(v, prev);
   const tint = dir === 'up' ? st.up.color : dir === 'down' ? st.down.color : color;
-  return <Text style={[st.value, st.moveCell, { color: tint }]}>{moveText(v, prev)}</Text>;
+  return (
+    <FitText style={[st.value, st.right, st.apart, { color: tint }]} boxStyle={st.moveCell}>
+      {moveText(v, prev)}
+    </FitText>
+  );
 }
 
 function HistoryBody({ matchId, market }: { matchId: string; market: OddsMarket }) {
@@ -107,12 +118,18 @@ function HistoryBody({ matchId, market }: { matchId: string; market: OddsMarket 
   return (
     <View testID="odds-history">
       <View style={st.headRow}>
-        <Text style={[st.headCell, st.grow, st.left]}>{t('Time')}</Text>
-        {hasLine ? <Text style={[st.headCell, st.cell]}>{t('Line')}</Text> : null}
+        <FitText style={[st.headCell, st.left]} boxStyle={st.timeColumn}>
+          {t('Time')}
+        </FitText>
+        {hasLine ? (
+          <FitText style={[st.headCell, st.apart]} boxStyle={st.cell}>
+            {t('Line')}
+          </FitText>
+        ) : null}
         {def.cols.map((c) => (
-          <Text key={c} style={[st.headCell, st.moveCell]}>
+          <FitText key={c} style={[st.headCell, st.apart]} boxStyle={st.moveCell}>
             {t(c)}
-          </Text>
+          </FitText>
         ))}
       </View>
       {rows.map((row, i) => {
@@ -122,8 +139,10 @@ function HistoryBody({ matchId, market }: { matchId: string; market: OddsMarket 
         const label = stageLabel(point.stage);
         return (
           <View key={i} style={st.row} testID="odds-history-row">
-            <View style={st.grow}>
-              <Text style={st.time}>{dateText(point.at, loc, PRICE_TIME)}</Text>
+            <View style={st.timeColumn}>
+              <FitText style={st.time} testID="odds-history-time">
+                {dateText(point.at, loc, PRICE_TIME)}
+              </FitText>
               <Text style={st.timeStage}>{label ? t(label) : ''}</Text>
             </View>
             {hasLine ? (
@@ -252,7 +271,9 @@ export const InsightsCard = memo(function InsightsCard({ matchId, homeId, awayId
             <Text style={st.title}>{t('Head-to-head')}</Text>
             {lists.h2h.slice(0, H2H_LIMIT).map((row, i) => (
               <View key={`${String(row.id)}-${i}`} style={st.row} testID="h2h-row">
-                <Text style={st.h2hDate}>{dateText(row.kickoffAt, loc, MATCH_DATE)}</Text>
+                <FitText style={st.h2hDate} boxStyle={st.h2hDateBox} testID="h2h-date">
+                  {dateText(row.kickoffAt, loc, MATCH_DATE)}
+                </FitText>
                 <Text numberOfLines={1} style={[st.h2hName, st.right]}>
                   {typeof row.homeName === 'string' ? row.homeName : ''}
                 </Text>
@@ -269,6 +290,14 @@ export const InsightsCard = memo(function InsightsCard({ matchId, homeId, awayId
   );
 });
 
+/**
+ * The stage and title column of a market table: room for "Προαγωνιστική" or "ASIATISCHES" at full
+ * size, leaving each value column room for the longest column name ("Φιλοξενούμενος") shrunk.
+ */
+const LABEL_ROOM = 88;
+/** The time column of the price history: room for a two-digit day, a long month and the time. */
+const TIME_ROOM = 86;
+
 const st = themed((c) => ({
   card: { padding: 16, marginBottom: 12 } satisfies ViewStyle,
   title: { color: c.text, fontWeight: '700', fontSize: 15, marginBottom: 8 } satisfies TextStyle,
@@ -280,9 +309,15 @@ const st = themed((c) => ({
   market: { marginTop: 10 } satisfies ViewStyle,
   headRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: 4 } satisfies ViewStyle,
   marketTitle: { color: c.text3, fontSize: 11, fontWeight: '700', letterSpacing: 1.2 } satisfies TextStyle,
+  // Within the text, so that a text shrunk to its cell still keeps off its neighbour.
+  apart: { paddingLeft: 3 } satisfies TextStyle,
   headCell: { color: c.text3, fontSize: 11, fontWeight: '600', textAlign: 'right' } satisfies TextStyle,
-  cell: { width: 56, textAlign: 'right' } satisfies TextStyle,
-  moveCell: { width: 78, textAlign: 'right' } satisfies TextStyle,
+  // A narrow screen takes its room from the value columns, down to what their widest figures need, so
+  // that the longest stage label, title word and date of every language keep their own line.
+  labelColumn: { flexGrow: 1, flexShrink: 0, flexBasis: LABEL_ROOM } satisfies ViewStyle,
+  timeColumn: { flexGrow: 1, flexShrink: 0, flexBasis: TIME_ROOM } satisfies ViewStyle,
+  cell: { flexGrow: 0, flexShrink: 1, flexBasis: 56, textAlign: 'right' } satisfies TextStyle,
+  moveCell: { flexGrow: 0, flexShrink: 1, flexBasis: 78 } satisfies ViewStyle,
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -319,7 +354,8 @@ const st = themed((c) => ({
   } satisfies ViewStyle,
   pillText: { fontSize: 11, fontWeight: '900' } satisfies TextStyle,
   h2h: { marginTop: 12 } satisfies ViewStyle,
-  h2hDate: { color: c.text3, fontSize: 11, width: 72, ...font.tabular } satisfies TextStyle,
+  h2hDate: { color: c.text3, fontSize: 11, ...font.tabular } satisfies TextStyle,
+  h2hDateBox: { width: 72, marginRight: 6 } satisfies ViewStyle,
   h2hName: { flex: 1, minWidth: 0, color: c.text, fontSize: 13 } satisfies TextStyle,
   h2hScore: {
     color: c.text,

@@ -22,6 +22,7 @@ import {
   barFigure,
   compareFigure,
   DOT_COUNT,
+  DOTS_PER_ROW,
   dotOpacity,
   dotWon,
   formChipDelay,
@@ -318,7 +319,12 @@ export function Dots({ pct }: { pct: number }) {
       {DOT_INDEXES.map((i) => (
         <View
           key={i}
-          style={[st.dot, dotWon(i, pct) ? st.dotWon : st.dotLost, { opacity: dotOpacity(i, progress) }]}
+          style={[
+            st.dot,
+            i % DOTS_PER_ROW !== DOTS_PER_ROW - 1 && st.dotGap,
+            dotWon(i, pct) ? st.dotWon : st.dotLost,
+            { opacity: dotOpacity(i, progress) },
+          ]}
         />
       ))}
     </View>
@@ -411,8 +417,17 @@ const st = themed((c) =>
       justifyContent: 'center',
     } satisfies ViewStyle,
     chipText: { color: '#fff', fontWeight: '900', fontSize: 12 } satisfies TextStyle,
-    dots: { width: 297, flexDirection: 'row', flexWrap: 'wrap', gap: 3 } satisfies ViewStyle,
-    dot: { width: 12, height: 12, borderRadius: 6 } satisfies ViewStyle,
+    // 20 dots of 12 with gaps of 3 fill the 297 wide block; on a screen narrower than that, dots and gaps
+    // keep those shares of the room there is, so a row still holds 20 and stays within the sheet.
+    dots: {
+      width: 297,
+      maxWidth: '100%',
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      rowGap: 3,
+    } satisfies ViewStyle,
+    dot: { width: `${(12 / 297) * 100}%`, aspectRatio: 1, borderRadius: 6 } satisfies ViewStyle,
+    dotGap: { marginRight: `${(3 / 297) * 100}%` } satisfies ViewStyle,
     dotWon: { backgroundColor: c.win } satisfies ViewStyle,
     dotLost: { backgroundColor: alpha(c.loss, 0.5) } satisfies ViewStyle,
   }),

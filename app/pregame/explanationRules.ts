@@ -252,6 +252,8 @@ export function scoreFills(scores: readonly ScoreChance[]): number[] {
 }
 
 export const DOT_COUNT = 100;
+/** The price band's dots stand 20 to a row, 5 rows. */
+export const DOTS_PER_ROW = 20;
 
 /** Dot i is green when i < pct. */
 export const dotWon = (i: number, pct: number): boolean => i < pct;

@@ -3,7 +3,7 @@ import { pathSegment } from '../../common/pathSegment';
 import { api } from '../api';
 import { tt } from '../appI18n';
 
-import { conversationRoute } from './supportRules';
+import { conversationRoute, type NewTicketBody, type ReplyBody } from './supportRules';
 
 /** "open", "answered", "closed"; any other value the server sends draws as closed. */
 export type TicketStatus = 'open' | 'answered' | 'closed' | (string & {});
@@ -47,18 +47,6 @@ export const supportKeys = {
 
 /** A conversation is fetched again this often while it is open. */
 export const TICKET_REFETCH_MS = 60_000;
-
-export interface NewTicketBody {
-  category: string;
-  subject: string;
-  body: string;
-  image: string | null;
-}
-
-export interface ReplyBody {
-  body: string;
-  image: string | null;
-}
 
 /** The path of one ticket, or null for an id that cannot be one path segment (then nothing is asked). */
 export function ticketPath(id: string): string | null {

@@ -3,8 +3,6 @@ import { tr_ } from '../../common';
 import { pathSegment } from '../../common/pathSegment';
 import type { BadgeTone } from '../ui/uiKit';
 
-import type { NewTicketBody, ReplyBody } from './supportApi';
-
 export const TITLE_MAX = 150;
 export const MESSAGE_MAX = 5000;
 
@@ -60,6 +58,19 @@ export function newTicketProblem(form: NewTicketForm): string | null {
   if (form.title.trim() === '') return tr_('Please write a title');
   if (form.message.trim() === '') return tr_('Please write your message');
   return null;
+}
+
+/** The bodies of a new ticket and of a reply, as the service takes them. */
+export interface NewTicketBody {
+  category: string;
+  subject: string;
+  body: string;
+  image: string | null;
+}
+
+export interface ReplyBody {
+  body: string;
+  image: string | null;
 }
 
 /** Fields in the order the service reads them; the texts trimmed. */

@@ -36,11 +36,26 @@ export function FitText({ children, style, boxStyle, minScale = 0.6, testID }: F
   const scale = fit?.key === key ? fit.scale : 1;
 
   useLayoutEffect(() => {
-    if (fit?.key === key) return;
     const boxNode = box.current as unknown as HTMLElement | null;
     const lineNode = line.current as unknown as HTMLElement | null;
     if (!boxNode || !lineNode) return;
+    if (fit?.key === key) {
+      // Glyphs do not shrink quite in proportion to the font: a line that still spills over, be it by
+      // a fraction of a pixel, steps down again until it fits or reaches the smallest scale. A box
+      // not laid out yet (no width) says nothing about the line.
+      if (fit.scale <= minScale) return;
+      const room = boxNode.getBoundingClientRect().width;
+      const need = room > 0 ? naturalWidth(lineNode) : 0;
+      if (need > room) {
+        const next = Math.max(minScale, Math.floor((fit.scale * room) / need / SCALE_STEP) * SCALE_STEP);
+        setFit({ key, scale: next < fit.scale ? next : Math.max(minScale, fit.scale - SCALE_STEP) });
+      }
+      return;
+    }
     const room = boxNode.getBoundingClientRect().width;
+    // A line clearly within its box at full size needs no copy and no second drawing: a table of
+    // prices mostly fits, and measuring every cell's copy lays the page out once per cell.
+    if (!fit && lineNode.scrollWidth < room - 1) return;
     const need = naturalWidth(lineNode);
     const wanted = need > room && room > 0 ? Math.max(minScale, room / need) : 1;
     // Floored to the step, so that the scaled line never ends a fraction of a pixel too wide.

@@ -4,82 +4,11 @@ import { expect, type Page } from '@playwright/test';
 
 import { appUrl, test, type StandIn } from '../standIn';
 
+import { brokenTexts, type Broken } from './brokenTexts';
 import { MATCHES } from './fixtures';
 
 const TOKEN = 'narrow-layout-session-0001';
 const DAY_MS = 86_400_000;
-
-interface Broken {
-  text: string;
-  how: string;
-}
-
-/**
- * Every drawn text that a line break splits inside a word or between a value's parts ("▼" and "0.06",
- * "62" and "%", "5h" and "3′"), and every value cut by an ellipsis. Labels that may be cut (league
- * lines, alert titles, names) are words, not values, and a break between words is no fault.
- */
-function brokenTexts(page: Page): Promise<Broken[]> {
-  return page.evaluate(() => {
-    const found: { text: string; how: string }[] = [];
-    const hasDigit = (s: string) => /\d/.test(s);
-    // Parts that belong to the value beside them: a sign before its number, a unit after it.
-    const glued = (before: string, after: string) =>
-      (/^[▲▼≈+−-]$/.test(before) && /^\d/.test(after)) ||
-      /^[%′']/.test(after) ||
-      (/^\d+[hd]$/.test(before) && /^\d/.test(after));
-    // Every element that holds text of its own: a nested text (the arrow and size after a price) too.
-    for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
-      if (!Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE)) continue;
-      if (el.closest('[aria-hidden="true"]') || el.getClientRects().length === 0) continue;
-      const text = el.textContent ?? '';
-      if (text.trim() === '') continue;
-      const style = getComputedStyle(el);
-      if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1 && hasDigit(text)) {
-        found.push({ text, how: 'cut' });
-      }
-      // Only the element's own characters: a nested text is checked as an element of its own.
-      const chars: { ch: string; top: number }[] = [];
-      for (const node of Array.from(el.childNodes)) {
-        if (node.nodeType !== Node.TEXT_NODE) {
-          chars.push({ ch: ' ', top: Number.NaN });
-          continue;
-        }
-        const data = node.textContent ?? '';
-        for (let i = 0; i < data.length; i++) {
-          const range = document.createRange();
-          range.setStart(node, i);
-          range.setEnd(node, i + 1);
-          const rect = range.getClientRects()[0];
-          chars.push({ ch: data[i], top: rect ? rect.top : Number.NaN });
-        }
-      }
-      let lastTop = Number.NaN;
-      for (let i = 0; i < chars.length; i++) {
-        const { ch, top } = chars[i];
-        if (/\s/.test(ch) || Number.isNaN(top)) continue;
-        if (!Number.isNaN(lastTop) && top > lastTop + 2) {
-          const before = chars
-            .slice(0, i)
-            .map((c) => c.ch)
-            .join('');
-          const after = chars
-            .slice(i)
-            .map((c) => c.ch)
-            .join('');
-          const wordBefore = before.trimEnd().split(/\s/).pop() ?? '';
-          const wordAfter = after.split(/\s/)[0] ?? '';
-          const inWord = !/\s$/.test(before);
-          if (inWord) found.push({ text, how: `broken inside "${wordBefore}${wordAfter}"` });
-          else if (glued(wordBefore, wordAfter))
-            found.push({ text, how: `"${wordBefore}" and "${wordAfter}" split` });
-        }
-        lastTop = top;
-      }
-    }
-    return found;
-  });
-}
 
 /** A day at least two days back whose date has two digits, so that the day label is at its longest. */
 function pastDay(): Date {
@@ -163,6 +92,14 @@ test('at 320 px no value breaks inside itself on the four tabs and the explanati
   // The sheet's figures grow in; their texts are final once they stand.
   await page.waitForTimeout(2_500);
   await look('explanation');
+  // The price band's grid of dots keeps within the sheet's margins as its text does.
+  const band = page.getByTestId('block-band');
+  await band.scrollIntoViewIfNeeded();
+  const [dots, note] = await Promise.all([
+    page.getByTestId('dots').boundingBox(),
+    band.getByText(/still lose/).boundingBox(),
+  ]);
+  expect(dots && note && dots.x + dots.width <= note.x + note.width + 0.5).toBe(true);
   await page.getByTestId('sheet-close').click();
 
   await page.goto(appUrl('/account'));

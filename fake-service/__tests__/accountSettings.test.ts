@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { PLAN_STATE_ACCOUNTS } from '../accounts';
+import { PUBLIC_SCANNERS } from '../alertRecords';
 import { startFakeService, type FakeService } from '../server';
 import { call, connect, next } from '../testing';
 
@@ -14,6 +15,7 @@ beforeEach(() => svc.reset());
 afterAll(() => svc.close());
 
 type UserReply = { user: Record<string, unknown> };
+type Wire = Record<string, unknown>;
 
 async function login(email: string): Promise<{ token: string; user: Record<string, unknown> }> {
   const res = await call(svc.url, '/api/auth/login', { body: { email, password: PASSWORD } });
@@ -36,6 +38,7 @@ describe('plan-state accounts', () => {
       'ended@quorvel.example',
       { alertsUntil: '2026-12-31T12:00:00.000Z', pregameUntil: '2027-01-01T11:00:00.000Z' },
     ],
+    ['coins@quorvel.example', { coins: 60, alertsUntil: null, pregameUntil: null }],
   ])('%s logs in with the demo password and holds its plan state', async (email, expected) => {
     const { user } = await login(email);
     expect(user).toMatchObject({ email, ...expected });
@@ -51,6 +54,24 @@ describe('plan-state accounts', () => {
     });
     expect((made.body as UserReply).user.id).toBe(PLAN_STATE_ACCOUNTS.length + 2);
   });
+});
+
+it('an account without the alerts plan unlocks alerts of the dearest public scanner, three in a row', async () => {
+  const dearest = Math.max(...PUBLIC_SCANNERS.map((s) => s.priceCoins));
+  const { token, user } = await login('coins@quorvel.example');
+  expect(user.alertsUntil).toBeNull();
+  const matchId = [...svc.state.day.matches.keys()][0];
+  let coins = user.coins as number;
+  for (let i = 0; i < 3; i++) {
+    const { id } = svc.fireAlert({ matchId, priceCoins: dearest });
+    const before = (await call(svc.url, '/api/alerts?kind=public', { token })).body as { alerts: Wire[] };
+    expect(before.alerts[0]).toMatchObject({ id, locked: true, priceCoins: dearest });
+    const paid = await call(svc.url, `/api/alerts/${id}/unlock`, { method: 'POST', token });
+    coins -= dearest;
+    expect(paid).toMatchObject({ status: 200, body: { coins } });
+    const after = (await call(svc.url, '/api/alerts?kind=public', { token })).body as { alerts: Wire[] };
+    expect(after.alerts[0]).toMatchObject({ id, locked: false, matchId });
+  }
 });
 
 it.each([

@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import type { Socket } from 'socket.io-client';
 
-import { createAlertBook, fireAlert, followMatch } from '../alertBook';
-import { PUBLIC_SCANNERS, runAlertScanners } from '../alertScanners';
+import { fireAlert, followMatch } from '../alertBook';
+import { createAlertBook, PUBLIC_SCANNERS } from '../alertRecords';
+import { runAlertScanners } from '../alertScanners';
 import type { ServiceContext } from '../http';
 import { startFakeService, type FakeService } from '../server';
 import type { ServiceState } from '../state';
@@ -147,6 +148,7 @@ describe('scanners and settlement on the simulated day', () => {
       state: { users: new Map(), alerts: createAlertBook(), ...state } as ServiceState,
       baseUrl: () => '',
       now: () => 1_000,
+      minuteMs: 60_000,
       emitToAll: (e, p) => events.push([e, p]),
       emitToUser: (_u, e, p) => events.push([e, p]),
       emitToGuests: (e, p) => events.push([e, p]),

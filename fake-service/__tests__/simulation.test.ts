@@ -14,6 +14,7 @@ describe('simulation timer', () => {
       state: { day: { seed: 1, matches: new Map(), nextNumber: 1 } } as ServiceState,
       baseUrl: () => '',
       now,
+      minuteMs: 1000,
       emitToAll: jest.fn(),
       emitToUser: jest.fn(),
       emitToGuests: jest.fn(),

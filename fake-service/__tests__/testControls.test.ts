@@ -104,6 +104,17 @@ describe('seed, reset and the request log', () => {
     expect(JSON.stringify(dayMatches(svc.state.day))).toBe(first);
   });
 
+  it('reset can play the demo day of `npm start` and back; a bad flag changes nothing', async () => {
+    const reset = (body?: unknown) => call(svc.url, '/__test/reset', { method: 'POST', body });
+    expect(svc.state.announcements).toEqual([]);
+    expect((await reset({ demo: 'yes' })).status).toBe(400);
+    expect((await reset({ demo: true })).status).toBe(200);
+    expect(svc.state.announcements.map((a) => a.id)).toEqual([1, 2]);
+    expect(svc.state.badges).toEqual({ alerts: 3, pregame: 1 });
+    await reset();
+    expect(svc.state.announcements).toEqual([]);
+  });
+
   it('logs requests with their headers and bodies, secrets blanked out', async () => {
     await call(svc.url, '/api/auth/login', {
       body: { email: 'demo@quorvel.example', password: 'demo-pass-1' },

@@ -331,6 +331,38 @@ describe('odds card', () => {
     await settle();
     expect(screen.getByText('▸ Price movement')).toBeTruthy();
   });
+
+  it('keeps each price, time, stage and column name on one line that shrinks on a narrow phone', async () => {
+    replies[ODDS] = { body: { markets: { ah: { pre: { p1: 1.9, p2: 1.9, line: -2.75 } } } } };
+    replies[history('ah')] = {
+      body: {
+        points: [
+          { at: at(1), stage: 'pre', line: -2.75, p1: 101, p2: 1.9 },
+          { at: at(2), stage: 'pre', line: -2.75, p1: 126, p2: 1.85 },
+        ],
+      },
+    };
+    show();
+    await settle();
+    fireEvent.press(screen.getByText('▸ Price movement'));
+    fireEvent.press(screen.getByText('Handicap'));
+    await settle();
+    await settle();
+    const card = within(screen.getByTestId('odds-card'));
+    // The market table's stage label comes first; every column name, price and time everywhere.
+    const nodes = [card.getAllByText('Pre-match')[0]];
+    for (const text of ['Line', 'Home', 'Away', 'Time', '126.00 ▲', '1.85 ▼', '31 Dec, 17:02'])
+      nodes.push(...card.getAllByText(text));
+    expect(nodes).toHaveLength(11);
+    for (const node of nodes) {
+      const { children, numberOfLines, adjustsFontSizeToFit } = node.props;
+      expect({ children, numberOfLines, adjustsFontSizeToFit }).toEqual({
+        children,
+        numberOfLines: 1,
+        adjustsFontSizeToFit: true,
+      });
+    }
+  });
 });
 
 const past = (id: string, homeTeamId: string, homeGoals: number, awayGoals: number, day = 1) => ({

@@ -1,4 +1,3 @@
-import type { Pick, PregameDay } from '../pregameApi';
 import {
   CLOCK_TICK_MS,
   countdown,
@@ -17,7 +16,7 @@ import {
 } from '../pregameRules';
 import { moveText } from '../../decimalText';
 import { fixed, hundredthsBetween, percentOf, ratioPercent } from '../pickNumbers';
-import { DAYS_INTERVAL_MS, PICKS_INTERVAL_MS, pregameKeys } from '../pregameApi';
+import { DAYS_INTERVAL_MS, PICKS_INTERVAL_MS, pregameKeys, type Pick, type PregameDay } from '../pregameApi';
 import { liveMatch } from '../../live/__fixtures__/liveMatch';
 
 const day = (d: string, total = 0, won = 0, lost = 0): PregameDay => ({ day: d, total, won, lost });
