@@ -12,7 +12,7 @@ import { Logo } from '../ui/logo';
 import { Card, Empty } from '../ui/uiKit';
 
 import { LiveWidget } from './liveWidget';
-import { Momentum } from './matchCard';
+import { Momentum } from './momentumStrip';
 import { compareShares, competitionLine, scoreText, statRows, statText } from './matchScreenRules';
 import { minuteLabel } from './minuteLabel';
 import { InsightsCard, OddsCard } from './oddsInsights';

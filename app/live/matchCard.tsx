@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { LiveMatch, MatchPhase, MatchStatsPair } from '../../common';
@@ -13,7 +13,7 @@ import { alpha, font, ink, themed } from '../themeRuntime';
 import { Logo } from '../ui/logo';
 
 import { DropOnError } from '../ui/DropOnError';
-import { goalScene } from './goalScene';
+import { useGoalScene } from './goalScene';
 import { flashAge, goalPhase, phaseTimers, type GoalPhase } from './goalPhase';
 import {
   competitionText,
@@ -26,10 +26,11 @@ import {
   textOf,
 } from './matchText';
 import { minuteLabel } from './minuteLabel';
-import { MOMENTUM_BAR_RADIUS, MOMENTUM_GAP, momentumBars } from './momentumBars';
+import { Momentum } from './momentumStrip';
 
 export { GOAL_RECENT_MS, type GoalPhase } from './goalPhase';
 export { minuteLabel } from './minuteLabel';
+export { Momentum, type MomentumProps } from './momentumStrip';
 
 // ---- goal phase ------------------------------------------------------------------------------------
 
@@ -59,65 +60,6 @@ export function useGoalPhase(flash: GoalFlash | undefined): GoalPhase {
   }, [at]);
   return at !== null && state.at === at ? state.phase : 'none';
 }
-
-// ---- momentum --------------------------------------------------------------------------------------
-
-export interface MomentumProps {
-  values: readonly number[] | null | undefined;
-  height?: number;
-}
-
-function sameValues(
-  a: readonly unknown[] | null | undefined,
-  b: readonly unknown[] | null | undefined,
-): boolean {
-  if (a === b) return true;
-  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-  return a.every((v, i) => Object.is(v, b[i]));
-}
-
-// Every update brings a new list; the strip redraws only when its values differ.
-function sameMomentum(a: MomentumProps, b: MomentumProps): boolean {
-  return a.height === b.height && sameValues(a.values, b.values);
-}
-
-/** Signed bars of the last 19 five-minute buckets: home up in blue, away down; takes the free width. */
-export const Momentum = memo(function Momentum({ values, height = 26 }: MomentumProps) {
-  const bars = useMemo(() => momentumBars(values, height), [values, height]);
-  const half = height / 2;
-  // One view a bucket (every card draws 19 of them): the bar itself, set on the centre line, standing up
-  // from it for home and hanging down from it for away; an empty bucket keeps its place with no height.
-  return (
-    <View style={[mst.strip, { height }]}>
-      {bars.map((bar, i) =>
-        bar.side === null ? (
-          <View key={i} style={mst.slot} />
-        ) : (
-          <View
-            key={i}
-            style={[
-              mst.slot,
-              bar.side === 'home' ? mst.home : mst.away,
-              { marginTop: bar.side === 'home' ? half - bar.length : half, height: bar.length },
-            ]}
-          />
-        ),
-      )}
-    </View>
-  );
-}, sameMomentum);
-
-const mst = themed((c) => ({
-  strip: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: MOMENTUM_GAP,
-    alignSelf: 'stretch',
-  } satisfies ViewStyle,
-  slot: { flex: 1, height: 0, borderRadius: MOMENTUM_BAR_RADIUS } satisfies ViewStyle,
-  home: { backgroundColor: c.home } satisfies ViewStyle,
-  away: { backgroundColor: c.away } satisfies ViewStyle,
-}));
 
 // ---- parts of the row ------------------------------------------------------------------------------
 
@@ -291,7 +233,7 @@ export const MatchCard = memo(function MatchCard({ m }: MatchCardProps) {
   const signedIn = useAuth()?.user != null;
   const phase = useGoalPhase(flash);
   const celebrating = flash !== undefined && (phase === 'overlay' || phase === 'glow');
-  const scene = celebrating ? goalScene() : null;
+  const scene = useGoalScene(celebrating ? flash.at : null);
   const stats = m.stats;
 
   return (

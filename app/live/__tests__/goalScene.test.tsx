@@ -1,4 +1,4 @@
-// The goal celebration (and the animation runtime it stands on) is not evaluated at start: the first
+// The goal celebration (and the animation runtime it stands on) is not loaded at start: the first
 // cards draw without it, it is loaded once they are on screen, and a goal then plays it as before.
 import { act, render, screen } from '@testing-library/react-native';
 
