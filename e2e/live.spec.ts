@@ -146,6 +146,35 @@ test('a goal plays its overlay on that card only, and the score follows later up
   expect(Date.now() - shownAt).toBeGreaterThan(10_500);
 });
 
+test('the first card comes without the goal scene; a goal before its code has arrived still plays it', async ({
+  page,
+}) => {
+  // The later screens' chunk, which carries the goal scene and its animation runtime, is held back.
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((go) => (release = go));
+  await page.route('**/laterScreens-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(appUrl('/'));
+  await expect(page.getByTestId('match-card-m1')).toBeVisible();
+  // Asked for only once the first card is on screen, not fetched with the page.
+  await expect.poll(() => scripts.some((path) => path.includes('laterScreens-'))).toBe(true);
+  expect(scripts.filter((path) => !path.includes('laterScreens-'))).toHaveLength(1);
+
+  await standIn.control('match', { id: 'm1', stats: { home: { goals: 1 } } });
+  await expect(page.getByTestId('score-m1')).toHaveText('10');
+  await expect(page.getByTestId('goal-overlay-m1')).toHaveCount(0);
+  release();
+  const overlay = page.getByTestId('goal-overlay-m1');
+  await expect(overlay).toContainText('1 - 0');
+  await expect(page.getByTestId('goal-glow-m1')).toHaveCount(1);
+});
+
 test('an away goal names the away side in the overlay', async ({ page }) => {
   await page.goto(appUrl('/'));
   await expect(page.getByTestId('match-card-m6')).toBeVisible();
