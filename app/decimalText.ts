@@ -32,6 +32,21 @@ function decimalOf(value: number): Decimal {
   return { units: negative ? -units : units, scale };
 }
 
+/** a − b exactly, with as many decimals as the more precise of the two. */
+function decimalDifference(a: number, b: number): Decimal {
+  const x = decimalOf(a);
+  const y = decimalOf(b);
+  const scale = Math.max(x.scale, y.scale);
+  return { units: x.units * pow10(scale - x.scale) - y.units * pow10(scale - y.scale), scale };
+}
+
+/** An exact decimal as text, with all of its `scale` decimals, never an exponent and never "-0". */
+function decimalText({ units, scale }: Decimal): string {
+  const digits = (units < ZERO ? -units : units).toString().padStart(scale + 1, '0');
+  const body = scale > 0 ? `${digits.slice(0, -scale)}.${digits.slice(-scale)}` : digits;
+  return units < ZERO ? `-${body}` : body;
+}
+
 /** floor(a / b) for b > 0; BigInt division truncates towards zero. */
 function floorDiv(a: bigint, b: bigint): bigint {
   const q = a / b;
@@ -63,11 +78,8 @@ export function hundredths(value: unknown): number | null {
 /** (now − then) in hundredths, rounded halves upward; null unless both are finite numbers. */
 export function deltaHundredths(now: unknown, then: unknown): number | null {
   if (!isFiniteNumber(now) || !isFiniteNumber(then)) return null;
-  const a = decimalOf(now);
-  const b = decimalOf(then);
-  const scale = Math.max(a.scale, b.scale);
-  const diff = a.units * pow10(scale - a.scale) - b.units * pow10(scale - b.scale);
-  return finiteOrNull(roundRatio(diff * HUNDRED, pow10(scale)));
+  const diff = decimalDifference(now, then);
+  return finiteOrNull(roundRatio(diff.units * HUNDRED, pow10(diff.scale)));
 }
 
 /** part × 100 / whole rounded to a whole number, halves upward; null unless whole is above 0 (or when it overflows). */
@@ -80,10 +92,7 @@ export function percentOf(part: unknown, whole: unknown): number | null {
 
 /** A whole count of hundredths as a fixed-point text with two decimals: 268 → "2.68", -5 → "-0.05". */
 export function hundredthsText(value: number | bigint): string {
-  const n = typeof value === 'bigint' ? value : BigInt(Math.round(value));
-  const digits = (n < ZERO ? -n : n).toString().padStart(3, '0');
-  const text = `${digits.slice(0, -2)}.${digits.slice(-2)}`;
-  return n < ZERO ? `-${text}` : text;
+  return decimalText({ units: typeof value === 'bigint' ? value : BigInt(Math.round(value)), scale: 2 });
 }
 
 /**
@@ -97,17 +106,7 @@ export function moveText(hundredths: number): string {
 /** `value` with exactly `places` decimals, halves rounded upward on its decimal text; never "-0.00". */
 export function fixedHalfUp(value: number, places: number): string {
   const d = decimalOf(value);
-  const units = roundRatioExact(d.units * pow10(places), pow10(d.scale));
-  const digits = (units < ZERO ? -units : units).toString().padStart(places + 1, '0');
-  const body = places > 0 ? `${digits.slice(0, -places)}.${digits.slice(-places)}` : digits;
-  return units < ZERO ? `-${body}` : body;
-}
-
-/** An exact decimal as text, with all of its `scale` decimals and never an exponent. */
-function decimalText({ units, scale }: Decimal): string {
-  const digits = (units < ZERO ? -units : units).toString().padStart(scale + 1, '0');
-  const body = scale > 0 ? `${digits.slice(0, -scale)}.${digits.slice(-scale)}` : digits;
-  return units < ZERO ? `-${body}` : body;
+  return decimalText({ units: roundRatioExact(d.units * pow10(places), pow10(d.scale)), scale: places });
 }
 
 /**
@@ -116,11 +115,7 @@ function decimalText({ units, scale }: Decimal): string {
  */
 export function differenceText(a: unknown, b: unknown): string | null {
   if (!isFiniteNumber(a) || !isFiniteNumber(b)) return null;
-  const x = decimalOf(a);
-  const y = decimalOf(b);
-  const scale = Math.max(x.scale, y.scale);
-  const units = x.units * pow10(scale - x.scale) - y.units * pow10(scale - y.scale);
-  return decimalText({ units, scale });
+  return decimalText(decimalDifference(a, b));
 }
 
 /** A price with exactly two decimals; null for a missing or unreadable one. */
