@@ -3,11 +3,11 @@
 // it is: every field is read without trusting its type, and nothing here ever reads "NaN" or "undefined".
 import { pathSegment } from '../../common/pathSegment';
 import { tr_ } from '../../common/i18n';
-import { deltaHundredths, fixedHalfUp, moveText, percentOf, priceText } from '../decimalText';
+import { deltaHundredths, fixedHalfUp, percentOf, priceText } from '../decimalText';
 import type { Alert, AlertKind, HitStats } from '../liveStore';
 import { rowKeys } from '../rowKeys';
 import type { LivePalette } from '../themeRuntime';
-import type { OddsBox, PriceLine } from '../ui/pickBoxView';
+import { priceMove, trendOf, type OddsBox, type PriceLine } from '../ui/pickBoxView';
 
 export type { Alert, AlertKind, HitStats } from '../liveStore';
 
@@ -273,7 +273,7 @@ export function pricesOf(a: Alert, t: Translate): Prices {
     alertPrice !== null && current !== null
       ? {
           text: t('Fired at {odds}', { odds: priceText(alertPrice) as string }),
-          move: delta === 0 ? null : { up: delta > 0, text: moveText(delta) },
+          move: priceMove(delta),
         }
       : null;
   let box: OddsBox | null;
@@ -282,7 +282,7 @@ export function pricesOf(a: Alert, t: Translate): Prices {
     box = {
       kind: 'price',
       label: t(current === null ? 'At alert' : 'Odds now').toUpperCase(),
-      trend: delta === 0 ? null : delta > 0 ? 'up' : 'down',
+      trend: trendOf(delta),
       price: priceText(shown) as string,
     };
   }

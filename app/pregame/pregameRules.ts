@@ -7,10 +7,9 @@ import {
   type MatchPhase,
   type TranslationParams,
 } from '../../common';
-import { moveText } from '../decimalText';
 import { firstLoadUnderWay } from '../queryLoad';
 import { rowKeys } from '../rowKeys';
-import type { OddsBox, PriceLine } from '../ui/pickBoxView';
+import { priceMove, trendOf, type OddsBox, type PriceLine } from '../ui/pickBoxView';
 
 import type { Pick, PregameDay } from './pregameApi';
 import { hundredthsBetween, priceText, ratioPercent } from './pickNumbers';
@@ -380,7 +379,7 @@ export function pickPrices(
     price(p.odds) !== null && price(p.oddsNow) !== null
       ? {
           text: t(TEXT.publishedAt, { odds: priceText(p.odds) }),
-          move: change === 0 ? null : { up: change > 0, text: moveText(change) },
+          move: priceMove(change),
         }
       : null;
   const odds: OddsBox =
@@ -389,7 +388,7 @@ export function pickPrices(
       : {
           kind: 'price',
           label: t(oddsLabel(p, started)).toUpperCase(),
-          trend: change === 0 ? null : change > 0 ? 'up' : 'down',
+          trend: trendOf(change),
           price: `${p.oddsKind === 'calculated' ? '≈' : ''}${priceText(shown)}`,
         };
   return { line, odds };

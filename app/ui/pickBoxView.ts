@@ -1,5 +1,6 @@
 // What the pick box of an alert card or a pick card shows, as the cards' rules work it out. Free of
 // React Native, so that the rules can build it and be tested without a screen.
+import { moveText } from '../decimalText';
 
 /** A price move after the price line, in the win colour for a rise and the loss colour for a fall. */
 export interface PriceMove {
@@ -25,3 +26,13 @@ export type OddsBox =
       /** The price as drawn, with any mark before it ("≈2.22"). */
       price: string;
     };
+
+/** The move after the price line for a change of `hundredths`; none when the price stood still. */
+export function priceMove(hundredths: number): PriceMove | null {
+  return hundredths === 0 ? null : { up: hundredths > 0, text: moveText(hundredths) };
+}
+
+/** The odds box's trend for a change of `hundredths`; none when the price stood still. */
+export function trendOf(hundredths: number): 'up' | 'down' | null {
+  return hundredths === 0 ? null : hundredths > 0 ? 'up' : 'down';
+}
