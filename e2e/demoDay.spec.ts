@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, logInFromMeTab } from './loginFlow';
+import { faultsOf } from './pageFaults';
 import { appUrl, test } from './standIn';
 
 // The demo as a new user meets it on a fresh `npm start`: the same day, its announcements and its
@@ -75,17 +76,7 @@ test('a new user walks the demo day: signs in with coins, unlocks an alert, read
   standIn,
 }) => {
   test.setTimeout(120_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  // A refused read (a picture answered with JSON, say) shows in the browser's console as a network error;
-  // a request cut short by the next page load is no fault.
-  page.on('requestfailed', (request) => {
-    const error = request.failure()?.errorText ?? '';
-    if (error !== 'net::ERR_ABORTED') errors.push(`${request.url()}: ${error}`);
-  });
+  const errors = faultsOf(page);
 
   // The day `npm start` plays, held still after its first simulated minute, when the scanners fire.
   await standIn.control('reset', { demo: true });

@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 
+import { faultsOf } from './pageFaults';
 import { appUrl, test } from './standIn';
 
 type SocketInfo = { id: string; userId: string | null };
@@ -18,12 +19,8 @@ test('the app opens on the four tabs and its socket reaches the service', async 
 });
 
 test('opening each tab logs no script error', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    // A picture the service lacks is a fault too: the service has every logo the app asks for.
-    if (message.type() === 'error') errors.push(message.text());
-  });
+  // A picture the service lacks is a fault too: the service has every logo the app asks for.
+  const errors = faultsOf(page);
   await page.goto(appUrl('/'));
   for (const title of ['Alerts', 'Pregame', 'Me', 'Live']) {
     await page.getByRole('tab', { name: new RegExp(`^${title}`) }).click();
