@@ -293,6 +293,11 @@ interface ReasonInput {
 function reasonsFor(x: ReasonInput): Reason[] {
   const { market, model, home, away, meetings } = x;
   const reasons: Reason[] = [];
+  const expectedGoals: Reason = {
+    icon: 'goals',
+    key: 'bet365 expects {x} goals in this match.',
+    params: { x: oneDecimal(model.xg.home + model.xg.away) },
+  };
   if (x.chancePct !== null)
     reasons.push({
       icon: 'odds',
@@ -344,11 +349,7 @@ function reasonsFor(x: ReasonInput): Reason[] {
   const line = /^ft_over_([0-9.]+)$/.exec(market);
   if (line) {
     const g = Math.floor(Number(line[1])) + 1;
-    reasons.push({
-      icon: 'goals',
-      key: 'bet365 expects {x} goals in this match.',
-      params: { x: oneDecimal(model.xg.home + model.xg.away) },
-    });
+    reasons.push(expectedGoals);
     const had = (past: PastMatch[]) => past.filter((m) => m.scored + m.conceded >= g).length;
     const [a, b] = [had(x.pastHome), had(x.pastAway)];
     if (telling(a, home.played) && telling(b, away.played))
@@ -385,12 +386,7 @@ function reasonsFor(x: ReasonInput): Reason[] {
       key: '{home} and {away} score {x} goals a game between them.',
       params: { home: home.name, away: away.name, x: oneDecimal(home.scoredAvg + away.scoredAvg) },
     });
-  if (market === 'ft_x')
-    reasons.push({
-      icon: 'goals',
-      key: 'bet365 expects {x} goals in this match.',
-      params: { x: oneDecimal(model.xg.home + model.xg.away) },
-    });
+  if (market === 'ft_x') reasons.push(expectedGoals);
   const careful = x.chancePct !== null && x.confidence < x.chancePct;
   reasons.push({
     icon: 'model',
