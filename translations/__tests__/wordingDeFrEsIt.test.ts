@@ -14,17 +14,31 @@ function entriesMatching(dict: Dict, pattern: RegExp, among: readonly string[] =
 
 // "Won" and "Lost" label the alert tile over a count, the foot of one settled pick and the day totals
 // after a number ("3 Won"). Each language needs a form that reads right for one and for several, for an
-// alert and for a pick alike: an invariant participle, an invariant noun or an adverbial phrase.
-const WON_LOST: [string, Dict, string, string][] = [
-  ['de', de, 'Gewonnen', 'Verloren'],
-  ['fr', fr, 'Succès', 'Insuccès'],
-  ['es', es, 'En verde', 'En rojo'],
-  ['it', itDict, 'A segno', 'A vuoto'],
+// alert and for a pick alike: an invariant participle, an invariant noun or an adverbial phrase. The
+// alert's foot ("WON", "LOST") and the settlement values ("won", "lost") use that same word, and "Void",
+// the foot of a void alert and of a void pick, fits both as well (an alert is feminine in French and
+// Spanish, a pick masculine).
+const SETTLEMENT_WORDS: [string, Dict, string, string, string, string][] = [
+  ['de', de, 'de-DE', 'Gewonnen', 'Verloren', 'Ungültig'],
+  ['fr', fr, 'fr-FR', 'Succès', 'Revers', 'Annulation'],
+  ['es', es, 'es-ES', 'En verde', 'En rojo', 'Sin efecto'],
+  ['it', itDict, 'it-IT', 'A segno', 'A vuoto', 'Nullo'],
 ];
 
-describe.each(WON_LOST)('"Won" and "Lost" in %s', (_lang, dict, won, lost) => {
+const SETTLES_AS_WON_OR_LOST = [
+  'Push notification, e-mail or Telegram the second a scanner fires — then it is settled automatically, win or loss.',
+  'What the alert predicts. It is settled automatically as won or lost.',
+];
+
+describe.each(SETTLEMENT_WORDS)('the settlement words in %s', (_lang, dict, locale, won, lost, voided) => {
   it('read as the one form that fits the tile, a single pick and a count', () => {
-    expect([dict.Won, dict.Lost]).toEqual([won, lost]);
+    expect([dict.Won, dict.Lost, dict.Void]).toEqual([won, lost, voided]);
+  });
+
+  it('are the same words on the alert’s foot, in the service’s labels and in the settlement values', () => {
+    const upper = (w: string) => w.toLocaleUpperCase(locale);
+    expect([dict.WON, dict.LOST, dict.VOID]).toEqual([upper(won), upper(lost), upper(voided)]);
+    expect([dict.won, dict.lost]).toEqual([won.toLocaleLowerCase(locale), lost.toLocaleLowerCase(locale)]);
   });
 });
 
@@ -82,6 +96,21 @@ describe('the German dictionary', () => {
     expect(entriesMatching(de, /Einkauf/)).toEqual([]);
   });
 
+  // Each wrong wording is what the entry once said; each right one is how a German punter puts it.
+  it.each([
+    [
+      'Track staking progressions so every bet follows a plan. Bet responsibly — only stake what you can afford to lose.',
+      /setze nie mehr ein, als du verlieren kannst\.$/,
+      /leisten kannst zu verlieren/,
+    ],
+    ['Published at {odds}', /^Veröffentlicht zur Quote \{odds\}$/, /bei Quote/],
+    ['Fired at {odds}', /^Ausgelöst zur Quote \{odds\}$/, /bei Quote/],
+    ['updated {time}', /^Stand: \{time\}$/, /aktualisiert/],
+  ])('writes "%s" as a native would', (key, right, wrong) => {
+    expect(de[key]).toMatch(right);
+    expect(de[key]).not.toMatch(wrong);
+  });
+
   it('says what the bookmaker’s prices give a pick', () => {
     expect(de["bet365's prices give this pick a {p}% chance."]).toBe(
       'Laut den Quoten von bet365 hat dieser Tipp eine Chance von {p}%.',
@@ -97,14 +126,23 @@ describe('the French dictionary', () => {
   it.each([
     ['How many more', 'Combien en plus'],
     ['by minute {n}', "d'ici la {n}e minute"],
+    ['Read the game', 'Décryptez le jeu'],
   ])('writes "%s" as a native would', (key, text) => {
     expect(fr[key]).toBe(text);
+  });
+
+  it('uses no word for a lost pick that a punter never says', () => {
+    expect(entriesMatching(fr, /insuccès/i)).toEqual([]);
   });
 });
 
 describe('the Spanish dictionary', () => {
   it('addresses the user as "tú" throughout', () => {
     expect(entriesMatching(es, /(?<!\p{L})usted(es)?(?!\p{L})/iu)).toEqual([]);
+  });
+
+  it('says how an alert settles in the words of its tiles', () => {
+    for (const key of SETTLES_AS_WON_OR_LOST) expect(es[key]).toContain(`${es.won} o ${es.lost}`);
   });
 });
 
