@@ -19,21 +19,9 @@ export interface HitStats {
   total: number;
 }
 
-/** One firing of a scanner on one match, as the list reply and the socket events carry it. */
-export interface Alert {
-  id: string | number;
-  kind: AlertKind;
-  locked: boolean;
-  result: Settlement;
-  minute: number;
-  title: string;
-  outcome: AlertOutcome;
+/** The match an alert or a pick stands on, as both records name it: its competition and its two sides. */
+export interface MatchFields {
   matchId?: string | null;
-  createdAt?: number | null;
-  score?: string | null;
-  liveScore?: string | null;
-  liveMinute?: number | null;
-  resultMinute?: number | null;
   country?: string | null;
   competition?: string | null;
   countryId?: string | number | null;
@@ -42,6 +30,22 @@ export interface Alert {
   away?: string | null;
   homeId?: string | number | null;
   awayId?: string | number | null;
+}
+
+/** One firing of a scanner on one match, as the list reply and the socket events carry it. */
+export interface Alert extends MatchFields {
+  id: string | number;
+  kind: AlertKind;
+  locked: boolean;
+  result: Settlement;
+  minute: number;
+  title: string;
+  outcome: AlertOutcome;
+  createdAt?: number | null;
+  score?: string | null;
+  liveScore?: string | null;
+  liveMinute?: number | null;
+  resultMinute?: number | null;
   odds?: { value: number } | null;
   oddsNow?: number | null;
   competitionStats?: HitStats | null;

@@ -4,6 +4,8 @@ import { api, getToken } from './api';
 import { tt } from './appI18n';
 import { isRealDevice } from './platform/deviceFacts';
 
+export { unregisterPush } from './pushTokenRemoval';
+
 const CHANNEL_ID = 'alerts';
 const PLATFORM = 'android';
 
@@ -66,15 +68,5 @@ export async function registerForPush(): Promise<string | null> {
   } catch (error) {
     console.warn('push registration failed', error);
     return null;
-  }
-}
-
-/** Removes a token from the server; failures are ignored. */
-export async function unregisterPush(token: string | null): Promise<void> {
-  if (!token) return;
-  try {
-    await api('/account/push-token', { method: 'DELETE', body: { token } });
-  } catch {
-    // The server keeps it; nothing to do on the phone.
   }
 }

@@ -3,17 +3,14 @@ import { Router, type Request } from 'express';
 import { optionalUser, type ServiceContext } from './http';
 import {
   bookOf,
-  dayList,
   existingBook,
-  labelOf,
-  makeAnalysis,
-  picksOfDay,
+  pendingPick,
   syncBook,
-  upcomingPicks,
-  wirePick,
   type PregameBook,
   type StoredPick,
 } from './pregamePicks';
+import { makeAnalysis } from './pregameReasons';
+import { dayList, picksOfDay, upcomingPicks, wirePick } from './pregameViews';
 import { createRng } from './random';
 import type { StoredUser } from './types';
 import { HttpError, isObject, list, objectBody } from './validate';
@@ -96,19 +93,13 @@ export function pregameTestRoutes(ctx: ServiceContext): Router {
       };
       const id = typeof fields.id === 'number' ? fields.id : book.nextId++;
       const market = typeof fields.market === 'string' ? fields.market : 'ft_1';
-      const base: StoredPick = {
+      const base = pendingPick({
         id,
         matchId: null,
         kickoffAt: new Date(
           now + (typeof kickoffInMinutes === 'number' ? kickoffInMinutes : 120) * 60_000,
         ).toISOString(),
-        result: 'pending',
-        livePhase: null,
-        liveMinute: null,
-        liveScore: null,
-        finalScore: null,
         market,
-        label: labelOf(market),
         odds: 1.8,
         oddsNow: 1.95,
         oddsKind: 'quoted',
@@ -122,8 +113,7 @@ export function pregameTestRoutes(ctx: ServiceContext): Router {
         homeId: '1001',
         awayId: '1002',
         analysis: null,
-        halfTime: null,
-      };
+      });
       const pick = { ...base, ...(fields as Partial<StoredPick>), id, market };
       if (analysis === true) {
         pick.analysis = makeAnalysis(

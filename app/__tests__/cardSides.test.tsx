@@ -1,8 +1,9 @@
-// The team side and the pick box that the alert card and the pick card share, drawn through the cards
-// themselves: each card keeps its own team-side sizes, and a name the server sends as anything but a
-// text draws as none instead of taking the card down.
+// The head, the team sides and the pick box that the alert card and the pick card share, drawn through
+// the cards themselves: each card keeps its own team-side sizes, and a name the server sends as
+// anything but a text draws as none instead of taking the card down.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { alert } from '../alerts/__fixtures__/alert';
 import { AlertCard } from '../alerts/alertCard';
 import { I18nProvider } from '../appI18n';
-import type { Alert } from '../liveStore';
+import type { Alert, MatchFields } from '../liveStore';
 import { pick } from '../pregame/__fixtures__/picks';
 import { PickCard } from '../pregame/PickCard';
 import type { Pick } from '../pregame/pregameApi';
@@ -95,5 +96,39 @@ describe('team sides', () => {
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(screen.queryByText(/\[object Object\]/)).toBeNull();
     expect(screen.getAllByTestId('team-crest')).toHaveLength(2);
+  });
+});
+
+describe('head and face-off', () => {
+  const MATCH: MatchFields = {
+    matchId: 'm1',
+    country: 'England',
+    competition: 'Premier League',
+    countryId: '44',
+    compId: '101',
+    home: 'Arsenal',
+    away: 'Chelsea',
+    homeId: '1',
+    awayId: '2',
+  };
+  /** The logos drawn, in order, as kind/id. */
+  const pictures = () =>
+    screen
+      .UNSAFE_queryAllByType(Image)
+      .map((i) => (i.props.source as { uri: string }).uri.replace(/^.*\/api\/logos\/(.*)\.png$/, '$1'));
+
+  it.each([
+    ['alert', alertCard],
+    ['pick', pickCard],
+  ] as const)('the %s card: country and league in the head, home left of away', async (_n, card) => {
+    await show(card({ ...MATCH, locked: false }));
+    expect(pictures()).toEqual(['country/44', 'league/101', 'team/1', 'team/2']);
+    expect(screen.getAllByText(/^(Arsenal|Chelsea)$/).map((n) => n.props.children)).toEqual([
+      'Arsenal',
+      'Chelsea',
+    ]);
+
+    await show(card({ ...MATCH, locked: true }));
+    expect(pictures()).toEqual([]);
   });
 });

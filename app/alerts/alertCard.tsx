@@ -15,9 +15,9 @@ import { openPlans } from '../openPlans';
 import { idText } from '../rowKeys';
 import { showDialog } from '../platform/dialogs';
 import { alpha, C, font, ink, themed } from '../themeRuntime';
-import { Logo } from '../ui/logo';
 import { PickBox } from '../ui/pickBox';
-import { TeamSide, type TeamSideSize } from '../ui/teamSide';
+import { FaceOff, MatchHead } from '../ui/matchRows';
+import type { TeamSideSize } from '../ui/teamSide';
 import { Btn } from '../ui/uiKit';
 
 import {
@@ -129,31 +129,23 @@ function AlertCardBody({ a }: { a: Alert }) {
     >
       <View style={[st.accent, { backgroundColor: accent }]} />
       <View style={st.body}>
-        <View style={st.head}>
-          {locked ? null : (
-            <>
-              <Logo kind="country" id={a.countryId ?? null} size={14} />
-              <Logo kind="league" id={a.compId ?? null} size={16} />
-            </>
-          )}
-          <Text style={st.league} numberOfLines={1}>
-            {leagueLine(a, t)}
-          </Text>
-          <Text style={st.pill}>{minuteMark(a.minute)}</Text>
-        </View>
+        <MatchHead
+          match={a}
+          locked={locked}
+          line={leagueLine(a, t)}
+          lineStyle={st.league}
+          pill={minuteMark(a.minute)}
+          pillStyle={st.pill}
+        />
 
-        <View style={st.faceOff}>
-          <TeamSide id={a.homeId} name={a.home} locked={locked} size={SIDE} />
-          <View style={st.centre}>
-            <Text testID="alert-score" style={[st.score, { color: C[centre.scoreColor] }]}>
-              {centre.score}
-            </Text>
-            {centre.below ? (
-              <Text style={[st.centreBelow, { color: C[centre.below.color] }]}>{centre.below.text}</Text>
-            ) : null}
-          </View>
-          <TeamSide id={a.awayId} name={a.away} locked={locked} size={SIDE} />
-        </View>
+        <FaceOff match={a} locked={locked} size={SIDE} centreStyle={st.centre}>
+          <Text testID="alert-score" style={[st.score, { color: C[centre.scoreColor] }]}>
+            {centre.score}
+          </Text>
+          {centre.below ? (
+            <Text style={[st.centreBelow, { color: C[centre.below.color] }]}>{centre.below.text}</Text>
+          ) : null}
+        </FaceOff>
 
         <PickBox
           eyebrow={typeof a.title === 'string' ? a.title.toUpperCase() : ''}
@@ -201,21 +193,15 @@ const st = themed((c) => ({
   } satisfies ViewStyle,
   accent: { height: 3 } satisfies ViewStyle,
   body: { padding: 14 } satisfies ViewStyle,
-  head: { flexDirection: 'row', alignItems: 'center', gap: 6 } satisfies ViewStyle,
-  league: { flex: 1, color: c.text2, fontSize: 12, fontWeight: '600' } satisfies TextStyle,
+  league: { color: c.text2, fontWeight: '600' } satisfies TextStyle,
   pill: {
     color: c.text,
-    fontSize: 11,
     fontWeight: '800',
     paddingHorizontal: 8,
     paddingVertical: 2,
-    borderRadius: 999,
-    overflow: 'hidden',
     backgroundColor: ink(0.08),
-    ...font.tabular,
   } satisfies TextStyle,
-  faceOff: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 14 } satisfies ViewStyle,
-  centre: { minWidth: 96, alignItems: 'center', paddingTop: 10 } satisfies ViewStyle,
+  centre: { minWidth: 96, paddingTop: 10 } satisfies ViewStyle,
   score: { fontSize: 26, ...font.display, ...font.tabular } satisfies TextStyle,
   centreBelow: { fontSize: 11, fontWeight: '700', marginTop: 4, letterSpacing: 0.5 } satisfies TextStyle,
   rate: { marginTop: 10 } satisfies ViewStyle,

@@ -11,9 +11,9 @@ import { minuteLabel } from '../live/minuteLabel';
 import { buildExtra } from '../platform/deviceFacts';
 import { idText } from '../rowKeys';
 import { alpha, C, font, ink, themed } from '../themeRuntime';
-import { Logo } from '../ui/logo';
 import { PickBox } from '../ui/pickBox';
-import { TeamSide, type TeamSideSize } from '../ui/teamSide';
+import { FaceOff, MatchHead } from '../ui/matchRows';
+import type { TeamSideSize } from '../ui/teamSide';
 
 import { PickExplanation, selection } from './pickExplanation';
 import type { Pick } from './pregameApi';
@@ -135,28 +135,19 @@ export const PickCard = memo(function PickCard({ p, now }: { p: Pick; now: numbe
       >
         <View testID="pick-accent" style={[st.accent, { backgroundColor: accent }]} />
         <View style={st.body}>
-          <View style={st.head}>
-            {locked ? null : (
-              <>
-                <Logo kind="country" id={p.countryId ?? undefined} size={14} />
-                <Logo kind="league" id={p.compId ?? undefined} size={16} />
-              </>
-            )}
-            <Text style={st.league} numberOfLines={1}>
-              {locked ? t(UNLOCK_KEY) : leagueLine(p)}
-            </Text>
-            <Text style={st.pill} testID="kickoff-pill">
-              {kickoffPill(kickoff, loc, t)}
-            </Text>
-          </View>
+          <MatchHead
+            match={p}
+            locked={locked}
+            line={locked ? t(UNLOCK_KEY) : leagueLine(p)}
+            lineStyle={st.league}
+            pill={kickoffPill(kickoff, loc, t)}
+            pillStyle={st.pill}
+            pillTestID="kickoff-pill"
+          />
 
-          <View style={st.faceOff}>
-            <TeamSide id={p.homeId} name={p.home} locked={locked} size={SIDE} />
-            <View style={st.centre} testID="pick-centre">
-              {centre}
-            </View>
-            <TeamSide id={p.awayId} name={p.away} locked={locked} size={SIDE} />
-          </View>
+          <FaceOff match={p} locked={locked} size={SIDE} centreStyle={st.centre} centreTestID="pick-centre">
+            {centre}
+          </FaceOff>
 
           <PickBox
             eyebrow={t(TEXT.ourPick).toUpperCase()}
@@ -216,21 +207,15 @@ const st = themed((c) => ({
   } satisfies ViewStyle,
   accent: { height: 3 } satisfies ViewStyle,
   body: { padding: 14 } satisfies ViewStyle,
-  head: { flexDirection: 'row', alignItems: 'center', gap: 6 } satisfies ViewStyle,
-  league: { flex: 1, color: c.text3, fontSize: 12 } satisfies TextStyle,
+  league: { color: c.text3 } satisfies TextStyle,
   pill: {
     backgroundColor: ink(0.06),
     color: c.text2,
-    fontSize: 11,
     fontWeight: '700',
     paddingHorizontal: 9,
     paddingVertical: 3,
-    borderRadius: 999,
-    overflow: 'hidden',
-    ...font.tabular,
   } satisfies TextStyle,
-  faceOff: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 14 } satisfies ViewStyle,
-  centre: { width: 96, alignItems: 'center', paddingTop: 12 } satisfies ViewStyle,
+  centre: { width: 96, paddingTop: 12 } satisfies ViewStyle,
   bigScore: { color: c.text, fontSize: 26, ...font.display, ...font.tabular } satisfies TextStyle,
   liveMinute: { color: c.live2, fontWeight: '800', fontSize: 12, marginTop: 4 } satisfies TextStyle,
   vs: { color: c.text3, fontSize: 11, fontWeight: '800', letterSpacing: 2, marginTop: 4 } satisfies TextStyle,

@@ -1,6 +1,7 @@
 // The Pregame tab's requests, reply types and request-cache keys.
 import type { MatchPhase, Settlement } from '../../common';
 import { api } from '../api';
+import type { MatchFields } from '../liveStore';
 
 /** One entry of the pick history: a day on which picks were published, with its record. */
 export interface PregameDay {
@@ -94,9 +95,8 @@ export interface PickAnalysis {
 }
 
 /** One pregame pick as the list replies carry it. */
-export interface Pick {
+export interface Pick extends MatchFields {
   id: number | string;
-  matchId?: string | null;
   kickoffAt: string;
   result?: Settlement | null;
   livePhase?: MatchPhase | null;
@@ -110,14 +110,6 @@ export interface Pick {
   oddsKind?: string | null;
   confidence?: number | null;
   locked?: boolean;
-  country?: string | null;
-  competition?: string | null;
-  countryId?: string | number | null;
-  compId?: string | number | null;
-  home?: string | null;
-  away?: string | null;
-  homeId?: string | number | null;
-  awayId?: string | number | null;
   analysis?: PickAnalysis | null;
 }
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { FINISHED_TICKS } from '../matchDay';
-import { marketWon } from '../pregamePicks';
+import { marketWon } from '../pregameMarkets';
 import { startFakeService, type FakeService } from '../server';
 import { call } from '../testing';
 
