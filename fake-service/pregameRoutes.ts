@@ -38,7 +38,7 @@ function hasPregamePlan(user: StoredUser | null, now: number): boolean {
 const zoneOf = (req: Request): unknown => req.headers['x-tz'];
 
 /** The book of the day in play, brought up to its matches. */
-function currentBook(ctx: ServiceContext): PregameBook {
+export function currentBook(ctx: ServiceContext): PregameBook {
   const book = bookOf(ctx.state.day, ctx.now(), ctx.minuteMs);
   syncBook(book, ctx.state.day, ctx.now(), ctx.minuteMs);
   return book;
@@ -123,6 +123,7 @@ export function pregameTestRoutes(ctx: ServiceContext): Router {
         awayId: '1002',
         analysis: null,
         halfTime: null,
+        publishedAt: now,
       };
       const pick = { ...base, ...(fields as Partial<StoredPick>), id, market };
       if (analysis === true) {
