@@ -484,7 +484,7 @@ const BACKED_CHANCE = { min: 0.4, max: 0.8 } as const;
  * A pick goes out half a day before its kick-off, and one made later went out as long before it was
  * made: the picks of the day were out before anyone opened the app, so a fresh app counts none as new.
  */
-export const PUBLISH_LEAD_MS = 12 * 3_600_000;
+const PUBLISH_LEAD_MS = 12 * 3_600_000;
 /** The bookmaker's margin over the model's chance. */
 const MARGIN = 1.06;
 
