@@ -43,6 +43,8 @@ async function badgeRequests(standIn: StandIn): Promise<Logged[]> {
 }
 
 test('the Alerts and Pregame badges follow the service, capped at 99+', async ({ page, standIn }) => {
+  // The day stands still, so that no alert its scanners fire adds to the seeded counts.
+  await standIn.control('pause');
   await standIn.control('seed', { badges: { alerts: 3, pregame: 150 } });
   await page.goto(appUrl('/'));
 
@@ -68,6 +70,8 @@ test('the Alerts and Pregame badges follow the service, capped at 99+', async ({
 });
 
 test('the own tab never shows its badge, and looking at it moves its mark', async ({ page, standIn }) => {
+  // The day stands still, so that no alert its scanners fire adds to the seeded counts.
+  await standIn.control('pause');
   await standIn.control('seed', { badges: { alerts: 4, pregame: 2 } });
   await page.goto(appUrl('/'));
   await expect(tab(page, 'Alerts')).toContainText('4', { timeout: 15_000 });
@@ -99,4 +103,60 @@ test('the Me tab shows the unread support count uncapped for a signed-in user on
   await page.reload();
   await expect(tab(page, 'Me')).toContainText('150', { timeout: 15_000 });
   expect(await drawnWhole(page, 'Me', '150')).toEqual({ clipped: false, inside: true, lines: 1 });
+});
+
+test('a badge counts what came since its tab was last open: visiting clears it, the next one counts', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.control('pause');
+  await standIn.control('seed', {
+    matches: [
+      {
+        id: 'b1',
+        phase: 'second_half',
+        minute: 60,
+        home: { id: '11', name: 'Ashbury FC' },
+        away: { id: '12', name: 'Brackwell Town' },
+        competition: { id: '101', name: 'Premier Division', country: 'England', countryId: '44' },
+        stats: { home: { goals: 1 }, away: { goals: 0 } },
+        events: [],
+      },
+    ],
+  });
+  const fire = () => standIn.control('alerts/fire', { matchId: 'b1', title: 'Over 1.5 goals' });
+  const counted = (name: string, text: string) => expect(tab(page, name)).toContainText(text);
+  const clear = (name: string) => expect(tab(page, name)).not.toContainText(/\d/);
+
+  await page.goto(appUrl('/'));
+  await expect
+    .poll(async () => (await badgeRequests(standIn)).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  await clear('Alerts');
+  await fire();
+  await counted('Alerts', '1');
+  await fire();
+  await counted('Alerts', '2');
+
+  await tab(page, 'Alerts').click();
+  await expect(page).toHaveURL(/\/alerts$/);
+  await clear('Alerts');
+  // New picks go out while the user is on the Alerts tab; they are not pushed, so they show with the
+  // counts that the next alert asks for.
+  await standIn.control('pregame', { picks: [{ kickoffInMinutes: 90 }, { kickoffInMinutes: 120 }] });
+  await tab(page, 'Live').click();
+  await expect(page).toHaveURL(appUrl('/'));
+  await page.waitForTimeout(500);
+  await clear('Alerts');
+  await fire();
+  await counted('Alerts', '1');
+  await counted('Pregame', '2');
+
+  await tab(page, 'Pregame').click();
+  await clear('Pregame');
+  await tab(page, 'Live').click();
+  await expect(page).toHaveURL(appUrl('/'));
+  await counted('Alerts', '1');
+  await page.waitForTimeout(500);
+  await clear('Pregame');
 });

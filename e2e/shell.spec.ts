@@ -96,6 +96,8 @@ test('the tab bar draws the shell’s look: tints, bold labels, icons, badges an
   page,
   standIn,
 }) => {
+  // The day stands still, so that no alert its scanners fire adds to the seeded count.
+  await standIn.control('pause');
   await standIn.control('seed', { badges: { alerts: 3, pregame: 0 } });
   await page.goto(appUrl('/'));
   await expect(page.locator('[role="tab"][href="/alerts"]')).toContainText('3', { timeout: 15_000 });

@@ -1,8 +1,10 @@
 import { Router, type Request } from 'express';
 
 import { digest, newSecret, publicUser } from './accounts';
-import { callerOf, requireUser, type ServiceContext } from './http';
+import { badgeCounts, markTime } from './badgeCounts';
+import { callerOf, optionalUser, requireUser, type ServiceContext } from './http';
 import { escapeHtml } from './pages';
+import { currentBook } from './pregameRoutes';
 import type { StoredUser } from './types';
 import { HttpError, objectBody, text } from './validate';
 
@@ -34,14 +36,6 @@ function matchIdParam(req: Request): string {
   const id = req.params.id;
   if (typeof id !== 'string' || id.length === 0 || id.length > 128) throw new HttpError('Invalid match id');
   return id;
-}
-
-function markParam(req: Request, key: 'alerts' | 'pregame'): string {
-  const v = req.query[key];
-  if (typeof v !== 'string' || v.length > 64 || Number.isNaN(Date.parse(v))) {
-    throw new HttpError(`${key} must be a date`);
-  }
-  return v;
 }
 
 export function accountRoutes(ctx: ServiceContext): Router {
@@ -132,9 +126,10 @@ export function accountRoutes(ctx: ServiceContext): Router {
   });
 
   r.get('/badges', (req, res) => {
-    markParam(req, 'alerts');
-    markParam(req, 'pregame');
-    res.json({ ...ctx.state.badges });
+    const marks = { alerts: markTime(req.query.alerts), pregame: markTime(req.query.pregame) };
+    const { picks } = currentBook(ctx);
+    const user = optionalUser(ctx.state, req);
+    res.json(badgeCounts(ctx.state.alerts, picks, user, marks, ctx.state.badges));
   });
 
   return r;

@@ -6,7 +6,10 @@ import type { LiveMatch, UserId } from './types';
 
 export type AlertKind = 'public' | 'private';
 
-/** A scanner of the stand-in: the shared rule set plus what its alerts predict and cost. */
+/**
+ * A scanner of the stand-in: the shared rule set plus what its alerts predict and cost. A title names
+ * the line its outcome needs: with `amount` 1, "Over {goals}.5" is won by the next goal.
+ */
 export interface ScannerDef extends Scanner {
   id: string;
   outcome: AlertOutcome;
@@ -60,7 +63,7 @@ export const PUBLIC_SCANNERS: readonly ScannerDef[] = [
   {
     id: 'late-pressure',
     name: 'Late pressure',
-    titleTemplate: 'Over {goals+1}.5 goals · late pressure',
+    titleTemplate: 'Over {goals}.5 goals · late pressure',
     minuteFrom: 60,
     minuteTo: 85,
     rules: [{ metric: 'dangerous_attacks', min: 9, window: 10 }],
@@ -72,7 +75,7 @@ export const PUBLIC_SCANNERS: readonly ScannerDef[] = [
   {
     id: 'first-half-siege',
     name: 'First-half siege',
-    titleTemplate: 'Goal before half-time',
+    titleTemplate: 'Over {goals}.5 goals before half-time',
     minuteFrom: 25,
     minuteTo: 40,
     rules: [{ metric: 'shots', min: 4, window: 10 }],
@@ -84,7 +87,7 @@ export const PUBLIC_SCANNERS: readonly ScannerDef[] = [
   {
     id: 'corner-storm',
     name: 'Corner storm',
-    titleTemplate: 'Over {corners+1}.5 corners',
+    titleTemplate: 'Over {corners}.5 corners',
     minuteFrom: 15,
     minuteTo: 80,
     rules: [{ metric: 'corners', min: 2, window: 10 }],
@@ -99,6 +102,7 @@ export const DEMO_PRIVATE_SCANNERS: readonly ScannerDef[] = [
   {
     id: 'my-shots-burst',
     name: 'My shots burst',
+    titleTemplate: 'Over {goals}.5 goals · my shots burst',
     minuteFrom: 50,
     minuteTo: 88,
     rules: [{ metric: 'shots_on_target', min: 2, window: 5 }],

@@ -45,6 +45,8 @@ export interface WirePick {
 export interface StoredPick extends WirePick {
   /** Goals at the end of the first half, once known. */
   halfTime: [number, number] | null;
+  /** When the pick went out (ms), for the Pregame badge. */
+  publishedAt: number;
 }
 
 export interface PregameBook {
@@ -99,6 +101,11 @@ interface Fixture {
 
 /** The chances the model backs: priced between about 1.20 and 2.40. */
 const BACKED_CHANCE = { min: 0.4, max: 0.8 } as const;
+/**
+ * A pick goes out half a day before its kick-off, and one made later went out as long before it was
+ * made: the picks of the day were out before anyone opened the app, so a fresh app counts none as new.
+ */
+const PUBLISH_LEAD_MS = 12 * 3_600_000;
 /** The bookmaker's margin over the model's chance. */
 const MARGIN = 1.06;
 
@@ -152,6 +159,7 @@ function newPick(
       now,
       model,
     ),
+    publishedAt: Math.min(kickoff, now) - PUBLISH_LEAD_MS,
   });
 }
 

@@ -35,7 +35,7 @@ function hasPregamePlan(user: StoredUser | null, now: number): boolean {
 const zoneOf = (req: Request): unknown => req.headers['x-tz'];
 
 /** The book of the day in play, brought up to its matches. */
-function currentBook(ctx: ServiceContext): PregameBook {
+export function currentBook(ctx: ServiceContext): PregameBook {
   const book = bookOf(ctx.state.day, ctx.now(), ctx.minuteMs);
   syncBook(book, ctx.state.day, ctx.now(), ctx.minuteMs);
   return book;
@@ -113,6 +113,7 @@ export function pregameTestRoutes(ctx: ServiceContext): Router {
         homeId: '1001',
         awayId: '1002',
         analysis: null,
+        publishedAt: now,
       });
       const pick = { ...base, ...(fields as Partial<StoredPick>), id, market };
       if (analysis === true) {

@@ -42,7 +42,7 @@ export function dayList(book: PregameBook, tz: unknown): DayEntry[] {
 
 /** What a caller may see: without a pregame plan a pending pick is withheld, its prices aside. */
 export function wirePick(p: StoredPick, open: boolean): WirePick & { locked: boolean } {
-  const { halfTime: _halfTime, ...wire } = p;
+  const { halfTime: _halfTime, publishedAt: _publishedAt, ...wire } = p;
   if (open || p.result !== 'pending') return { ...wire, locked: false };
   return {
     ...wire,

@@ -27,7 +27,7 @@ export interface FakeServiceOptions {
   seed?: number;
   /** Start with the ticker paused. */
   paused?: boolean;
-  /** Sample announcements, badges and unread count; on by default without test controls. */
+  /** Sample announcements and an unread support reply; on by default without test controls. */
   demo?: boolean;
   /**
    * Password of demo@quorvel.example; null: no demo account. Left out, the

@@ -21,7 +21,7 @@ export const DEMO_EMAIL = 'demo@quorvel.example';
 
 export interface StateOptions {
   seed: number;
-  /** Sample announcements, badge counts and an unread reply. */
+  /** Sample announcements and an unread reply. */
   demo: boolean;
   /** The demo account's password; no demo account without one. */
   demoPassword: string | null;
@@ -55,6 +55,7 @@ export interface ServiceState {
   pushTokens: Map<string, PushTokenRecord>;
   announcements: Announcement[];
   announcementEvents: AnnouncementEvent[];
+  /** Counted on top of the real tab badge counts, for badge tests that need many. */
   badges: BadgeCounts;
   /** Unread conversations counted on top of the real tickets, for badge tests that need many. */
   unread: number;
@@ -118,7 +119,7 @@ export async function createState(opts: StateOptions): Promise<ServiceState> {
     pushTokens: new Map(),
     announcements: opts.demo ? DEMO_ANNOUNCEMENTS.map((a) => ({ ...a, pages: [...a.pages] })) : [],
     announcementEvents: [],
-    badges: opts.demo ? { alerts: 3, pregame: 1 } : { alerts: 0, pregame: 0 },
+    badges: { alerts: 0, pregame: 0 },
     unread: 0,
     support: opts.demo && users.has(1) ? demoSupport(1, opts.now) : createSupportState(),
     android: { ...DEFAULT_ANDROID },

@@ -20,7 +20,7 @@ export type FailRuleInput = Omit<FailRule, 'times'> & { times?: number };
 export interface TestControls extends AlertControls {
   /**
    * A fresh state from the seed; clients are disconnected so they reconnect to it. `demo` picks the
-   * demo day that `npm start` plays (its announcements, badges and tickets) or the bare one.
+   * demo day that `npm start` plays (its announcements and tickets) or the bare one.
    */
   reset(options?: { demo?: boolean }): Promise<void>;
   /** The seeded accounts come back with their ids. */

@@ -198,7 +198,7 @@ describe('scanners and settlement on the simulated day', () => {
     runAlertScanners(ctx, { updated: [pressing(71)], removed: [] });
     const alerts = ctx.state.alerts.alerts;
     expect(alerts.map((a) => a.scannerId)).toEqual(['late-pressure']);
-    expect(alerts[0].title).toBe('Over 1.5 goals · late pressure');
+    expect(alerts[0].title).toBe('Over 0.5 goals · late pressure');
     expect(events.filter(([e]) => e === 'alert:new')).toHaveLength(1);
 
     runAlertScanners(ctx, { updated: [pressing(74, [1, 0])], removed: [] });

@@ -229,9 +229,11 @@ describe('plain endpoints', () => {
       ['__proto__', 'kept as a key'],
     ]);
     expect((await call(svc.url, '/api/i18n/fr')).body).toEqual({ overrides: {} });
-    const marks = '?alerts=2027-01-01T00:00:00.000Z&pregame=2027-01-01T00:00:00.000Z';
-    expect((await call(svc.url, `/api/badges${marks}`)).body).toEqual({ alerts: 4, pregame: 0 });
-    expect((await call(svc.url, '/api/badges?alerts=soon')).status).toBe(400);
+    const now = encodeURIComponent(new Date().toISOString());
+    expect((await call(svc.url, `/api/badges?alerts=${now}&pregame=${now}`)).body).toEqual({
+      alerts: 4,
+      pregame: 0,
+    });
     expect((await call(svc.url, '/api/app/android')).body).toEqual({
       versionCode: 42,
       minVersionCode: 40,

@@ -110,7 +110,8 @@ describe('seed, reset and the request log', () => {
     expect((await reset({ demo: 'yes' })).status).toBe(400);
     expect((await reset({ demo: true })).status).toBe(200);
     expect(svc.state.announcements.map((a) => a.id)).toEqual([1, 2]);
-    expect(svc.state.badges).toEqual({ alerts: 3, pregame: 1 });
+    // The demo day counts its badges from its own alerts and picks, with nothing seeded on top.
+    expect(svc.state.badges).toEqual({ alerts: 0, pregame: 0 });
     await reset();
     expect(svc.state.announcements).toEqual([]);
   });
