@@ -57,16 +57,39 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * The service answered with `status`, then its reply broke off (or ran out of time) while being read.
+ * A failure of the connection like any other, but the request itself reached the service: a caller
+ * whose request may have done its work there can tell it from one that never got a reply.
+ */
+export class CutOffReply extends TypeError {
+  readonly status: number;
+
+  constructor(status: number, message: string) {
+    super(message);
+    this.name = 'CutOffReply';
+    this.status = status;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
 let token: string | null = null;
+
+const LOST_CONNECTION = 'Network request failed';
 
 /** The error a lost connection gives, so callers treat an expired request the same way. */
 function connectionLost(): TypeError {
-  return new TypeError('Network request failed');
+  return new TypeError(LOST_CONNECTION);
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : LOST_CONNECTION;
 }
 
 /**
- * `fetch` under a time limit that covers reading the body too. The body comes back as text.
- * Exported for the few plain requests that go without the API's headers.
+ * `fetch` under a time limit that covers reading the body too. The body comes back as text; a body
+ * that fails after the status has come rejects with `CutOffReply`. Exported for the few plain requests
+ * that go without the API's headers.
  */
 export async function fetchText(
   url: string,
@@ -81,10 +104,15 @@ export async function fetchText(
   }, limitMs);
   try {
     const res = await fetch(url, { ...init, signal: controller.signal });
-    const text = await res.text();
+    let text: string;
+    try {
+      text = await res.text();
+    } catch (error) {
+      throw new CutOffReply(res.status, expired ? LOST_CONNECTION : messageOf(error));
+    }
     return { status: res.status, ok: res.ok, text };
   } catch (error) {
-    throw expired ? connectionLost() : error;
+    throw expired && !(error instanceof CutOffReply) ? connectionLost() : error;
   } finally {
     clearTimeout(timer);
   }

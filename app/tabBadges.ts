@@ -1,10 +1,10 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { usePathname } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { api } from './api';
-import { useAuth } from './auth';
+import { ME_KEY, useAuth } from './auth';
 import { useAfterFirstCard } from './firstCard';
 import { useLive } from './liveFeed';
 import { getItem, setItem } from './platform/secureStorage';
@@ -129,9 +129,15 @@ export function useTabBadges(): BadgeCounts {
 export function useSupportUnread(): number {
   const signedIn = Boolean(useAuth()?.user);
   const afterFirstCard = useAfterFirstCard();
+  const queryClient = useQueryClient();
   const query = useQuery({
     queryKey: ['support', 'unread'],
-    queryFn: async () => countOf((await api<{ unread?: unknown }>('/support/unread'))?.unread),
+    // Logout clears the account and at once refetches every query in use, before this hook has drawn
+    // again without the user: the cache's account, not the last drawing's, says whether to ask.
+    queryFn: async () =>
+      queryClient.getQueryData(ME_KEY)
+        ? countOf((await api<{ unread?: unknown }>('/support/unread'))?.unread)
+        : 0,
     enabled: signedIn && afterFirstCard,
     refetchInterval: UNREAD_INTERVAL_MS,
   });

@@ -4,6 +4,7 @@ import { PALETTES } from '../common/themeCatalog';
 import de from '../translations/de';
 
 import { logInFromMeTab } from './loginFlow';
+import { faultsOf } from './pageFaults';
 import { seedMatch } from './qa/fixtures';
 import { appUrl, test, type StandIn } from './standIn';
 
@@ -150,6 +151,7 @@ test('a guest logs in and out: the socket and the cached requests follow the ses
   await standIn.control('seed', {
     users: [{ email: 'fan@example.test', password: 'correct horse', firstName: 'Fan' }],
   });
+  const faults = faultsOf(page);
   await page.goto(appUrl('/'));
   await expect(page.getByRole('tab', { name: /^Me/ })).toBeVisible();
   await expect.poll(async () => (await sockets(standIn)).map((s) => s.userId)).toEqual([null]);
@@ -182,6 +184,14 @@ test('a guest logs in and out: the socket and the cached requests follow the ses
   await expect
     .poll(async () => (await requests(standIn)).filter((r) => r.path === '/api/auth/me').map((r) => r.userId))
     .toContain(null);
+  // Past the unread count's retry: a guest never asks for it, so nothing is refused and nothing logged.
+  await page.waitForTimeout(1500);
+  const ended = await requests(standIn);
+  expect(ended.filter((r) => r.path === '/api/support/unread')).toEqual([]);
+  expect(ended.filter((r) => r.headers.authorization !== undefined).map((r) => r.path)).toEqual([
+    '/api/auth/logout',
+  ]);
+  expect(faults).toEqual([]);
 });
 
 // The phone's zone goes out as "x-tz" on every API request, as the browser's date formatter names it.

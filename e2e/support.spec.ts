@@ -193,3 +193,20 @@ test('a failed send keeps what was typed and chosen', async ({ page, standIn }) 
   await expect(page.getByRole('radio', { name: 'Suggestion' })).toBeChecked();
   expect(await tickets(standIn)).toEqual([]);
 });
+
+test('a reply cut off while its body is read: the list, fetched again, shows the ticket, and nothing invites a second send', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn);
+  await page.goto(appUrl('/support/new'));
+  await page.getByRole('radio', { name: 'Suggestion' }).click({ timeout: 15_000 });
+  await page.getByPlaceholder('A few words about your issue').fill('Dark mode');
+  await page.getByPlaceholder('Tell us what happened and how we can help…').fill('Please add more themes.');
+  await standIn.control('fail-next', { path: '/api/support/tickets', method: 'POST', cutBody: true });
+  await page.getByRole('button', { name: 'Send message' }).click();
+  await expect(page).toHaveURL(/\/support$/);
+  await expect(shown(page, 'Dark mode')).toBeVisible();
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  expect((await tickets(standIn)).map((t) => t.subject)).toEqual(['Dark mode']);
+});

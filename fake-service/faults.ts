@@ -104,6 +104,15 @@ export function failNext(ctx: ServiceContext, timers: Set<NodeJS.Timeout>): Requ
     const act = () => {
       if (rule.drop) {
         req.socket.destroy();
+      } else if (rule.cutBody) {
+        // The route does its work and its status goes out; half of its body follows, then nothing.
+        res.send = (body?: unknown) => {
+          const whole = typeof body === 'string' ? body : JSON.stringify(body ?? null);
+          res.setHeader('content-length', Buffer.byteLength(whole));
+          res.write(whole.slice(0, Math.floor(whole.length / 2)), () => req.socket.destroy());
+          return res;
+        };
+        next();
       } else if (rule.nonJson) {
         res
           .status(rule.status ?? 502)
@@ -137,9 +146,10 @@ export function parseFailRule(input: unknown): FailRule {
   if (status === undefined && body !== undefined) status = 500;
   const nonJson = optionalBoolean(o, 'nonJson');
   const drop = optionalBoolean(o, 'drop');
+  const cutBody = optionalBoolean(o, 'cutBody');
   const delayMs = optionalInteger(o, 'delayMs', 0, 120_000);
-  if (status === undefined && !nonJson && !drop && !delayMs) {
-    throw new HttpError('fail-next needs status, body, nonJson, drop or delayMs');
+  if (status === undefined && !nonJson && !drop && !cutBody && !delayMs) {
+    throw new HttpError('fail-next needs status, body, nonJson, drop, cutBody or delayMs');
   }
   const times = field(o, 'times') === undefined ? 1 : integer(o, 'times', 1, 1000);
   return {
@@ -149,6 +159,7 @@ export function parseFailRule(input: unknown): FailRule {
     ...(body !== undefined ? { body } : {}),
     ...(nonJson ? { nonJson } : {}),
     ...(drop ? { drop } : {}),
+    ...(cutBody ? { cutBody } : {}),
     ...(delayMs ? { delayMs } : {}),
     times,
   };

@@ -125,5 +125,7 @@ export interface FailRule {
   nonJson?: boolean;
   delayMs?: number;
   drop?: boolean;
+  /** The route answers, but the connection is cut halfway through the reply's body. */
+  cutBody?: boolean;
   times: number;
 }

@@ -4,6 +4,7 @@ import {
   api,
   API_URL,
   ApiError,
+  CutOffReply,
   daysLeft,
   getToken,
   hasAlertsPlan,
@@ -92,6 +93,28 @@ describe('requests', () => {
     await expect(api('/x')).rejects.toBe(lost);
   });
 
+  // The reply's status came, then its body broke off: the request went through, unlike a connection
+  // lost before any reply, and a caller can tell the two apart.
+  test.each([201, 500])(
+    'a %p reply whose body breaks off while being read rejects as a cut-off reply',
+    async (status) => {
+      const broken = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          controller.enqueue(new TextEncoder().encode('{"ticket": {"id"'));
+          controller.error(new TypeError('network error'));
+        },
+      });
+      fetchMock.mockResolvedValueOnce(new Response(broken, { status }));
+      const failure = await api('/x').catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(CutOffReply);
+      expect(failure).toBeInstanceOf(TypeError);
+      expect(failure).toMatchObject({ status, message: 'network error' });
+
+      fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+      await expect(api('/x')).rejects.not.toBeInstanceOf(CutOffReply);
+    },
+  );
+
   test('a request that outlives 20 s fails as a lost connection does, also while reading the body', async () => {
     jest.useFakeTimers();
     try {
@@ -113,7 +136,11 @@ describe('requests', () => {
       const slowBody = api('/slow-body');
       await Promise.resolve();
       jest.advanceTimersByTime(20_000);
-      await expect(slowBody).rejects.not.toBeInstanceOf(ApiError);
+      // The status had come: a reply cut short, with the lost connection's words.
+      const cut = await slowBody.catch((error: unknown) => error);
+      expect(cut).not.toBeInstanceOf(ApiError);
+      expect(cut).toBeInstanceOf(CutOffReply);
+      expect(cut).toMatchObject({ status: 200, message: 'Network request failed' });
     } finally {
       jest.useRealTimers();
     }

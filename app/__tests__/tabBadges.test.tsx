@@ -12,7 +12,8 @@ let mockPath = '/';
 jest.mock('expo-router', () => ({ usePathname: () => mockPath }));
 
 let mockUser: { id: number } | null = null;
-jest.mock('../auth', () => ({ useAuth: () => ({ ready: true, user: mockUser }) }));
+// The provider's user is the account query's data: both say the same here.
+jest.mock('../auth', () => ({ ME_KEY: ['me'], useAuth: () => ({ ready: true, user: mockUser }) }));
 
 const mockApi = jest.fn<Promise<unknown>, [string]>();
 jest.mock('../api', () => ({ api: (path: string) => mockApi(path) }));
@@ -80,6 +81,7 @@ async function cardDrawn(): Promise<void> {
 
 function wrapper() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client.setQueryData(['me'], mockUser);
   return function Wrapper({ children }: { children: ReactNode }) {
     return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
   };

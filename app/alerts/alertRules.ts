@@ -3,7 +3,7 @@
 // it is: every field is read without trusting its type, and nothing here ever reads "NaN" or "undefined".
 import { pathSegment } from '../../common/pathSegment';
 import { tr_ } from '../../common/i18n';
-import { deltaHundredths, fixedHalfUp, percentOf, priceText } from '../decimalText';
+import { deltaHundredths, percentOf, priceText } from '../decimalText';
 import type { Alert, AlertKind, HitStats } from '../liveStore';
 import { rowKeys } from '../rowKeys';
 import type { LivePalette } from '../themeRuntime';
@@ -314,13 +314,12 @@ export function rateRow(s: HitStats | null | undefined): RateRow | null {
 export type Unlock = { kind: 'login' } | { kind: 'coins'; coins: string; segment: string };
 
 /**
- * A coin price as the button writes it: a whole number, a part coin rounded halves upward on the
- * decimals as sent (2.5 reads 3). A negative, unreadable or absurdly large price is none.
+ * A coin price as the button writes it: a whole number of coins. A price in part coins is none, as a
+ * negative, unreadable or absurdly large one is: any whole number written for it (0 for 0.3, 2 for 2.4)
+ * would name a price other than the one the service charges.
  */
 export function coinsOf(value: unknown): string | null {
-  return typeof value === 'number' && value >= 0 && value <= Number.MAX_SAFE_INTEGER
-    ? fixedHalfUp(value, 0)
-    : null;
+  return Number.isSafeInteger(value) && (value as number) >= 0 ? String(value) : null;
 }
 
 /**

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { locale, useT } from '../appI18n';
+import { firstLoadUnderWay } from '../queryLoad';
 import { font, ink, themed } from '../themeRuntime';
 import { FitText } from '../ui/FitText';
 import { Card, Segmented } from '../ui/uiKit';
@@ -103,8 +104,13 @@ function HistoryBody({ matchId, market }: { matchId: string; market: OddsMarket 
   const t = useT();
   const query = useOddsHistory(matchId, market);
   // Only the first request of this match and market, its retry included: a held reply or an earlier
-  // failure shows instead.
-  if (query.status === 'pending' && query.fetchStatus === 'fetching') {
+  // failure shows instead, also while a repeat or a reopening asks again.
+  const firstLoad = firstLoadUnderWay({
+    hasData: query.data !== undefined,
+    errorUpdateCount: query.errorUpdateCount,
+    isFetching: query.isFetching,
+  });
+  if (firstLoad) {
     return <Text style={st.muted}>{t('Loading…')}</Text>;
   }
   const all = historyRows(query.data);

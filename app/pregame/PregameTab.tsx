@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -125,7 +125,24 @@ const rowKey = (row: PickRow): string => row.key;
 /** The Pregame tab: upcoming picks, or a chosen day's, with the day bar above them. */
 export function PregameTab() {
   const t = useT();
-  const [day, setDay] = useState<string | null>(null);
+  const client = useQueryClient();
+  // The view and how often its fetch had failed when it was chosen: a failure from an earlier visit
+  // must not keep the list shown before from standing in while it loads again.
+  const [choice, setChoice] = useState<{ day: string | null; failedBefore: number }>({
+    day: null,
+    failedBefore: 0,
+  });
+  const { day } = choice;
+  // Pressing the view already shown chooses nothing new.
+  const setDay = useCallback(
+    (next: string | null) =>
+      setChoice((shown) =>
+        shown.day === next
+          ? shown
+          : { day: next, failedBefore: client.getQueryState(pregameKeys.picks(next))?.errorUpdateCount ?? 0 },
+      ),
+    [client],
+  );
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), CLOCK_TICK_MS);
@@ -147,7 +164,7 @@ export function PregameTab() {
   });
 
   const days = daysQuery.data ?? NO_DAYS;
-  const { picks, firstLoad } = shownPicks(picksQuery);
+  const { picks, firstLoad } = shownPicks(picksQuery, choice.failedBefore);
   const rows = useMemo(() => pickRows(picks ?? []), [picks]);
   const refreshing = picksQuery.isFetching && picks !== undefined;
 
@@ -179,7 +196,7 @@ export function PregameTab() {
         <DayNav day={day} setDay={setDay} days={days} today={today} />
       </View>
     ),
-    [t, day, days, today],
+    [t, day, setDay, days, today],
   );
   const empty = emptyTexts(day);
   const emptyView = firstLoad ? null : (

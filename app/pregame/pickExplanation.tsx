@@ -338,11 +338,13 @@ function Comparison({ a, t }: { a: PickAnalysis; t: TFunction }) {
 function PriceBand({ a, t }: { a: PickAnalysis; t: TFunction }) {
   const band = a.similar!;
   const note = t(SHEET_TEXT.bandNote, { band: band.band, pct: band.hitPct, n: band.matches });
-  const lose = t(SHEET_TEXT.stillLose, { n: differenceText(100, band.hitPct) ?? '' });
+  // Without a hit rate to take from 100 there is no count of losers to give: the sentence goes.
+  const losers = differenceText(100, band.hitPct);
+  const lose = losers === null ? null : t(SHEET_TEXT.stillLose, { n: losers });
   return (
     <Section icon="shield-checkmark" title={t(SHEET_TEXT.band)} delay={BLOCK_DELAY.band} testID="block-band">
       <Dots pct={band.hitPct} />
-      <Text style={st.note}>{`${note} ${lose}`}</Text>
+      <Text style={st.note}>{lose === null ? note : `${note} ${lose}`}</Text>
     </Section>
   );
 }

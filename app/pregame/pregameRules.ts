@@ -207,18 +207,21 @@ export interface ShownPicks {
 }
 
 /**
- * The previous view's list stands in only until this view's first load settles: once that has failed,
- * the view shows its empty state, also while it is fetched again (the request cache would otherwise hand
- * the stand-in back for every refetch).
+ * The previous view's list stands in only until the first load since the view was chosen settles: once
+ * that has failed, the view shows its empty state, also while it is fetched again (the request cache
+ * would otherwise hand the stand-in back for every refetch). A view that failed before and is chosen
+ * anew loads behind the list shown before it, as any newly chosen view does. `failedBefore` is how often
+ * the view's fetch had failed when it was chosen.
  */
-export function shownPicks(q: PicksQueryState): ShownPicks {
+export function shownPicks(q: PicksQueryState, failedBefore: number): ShownPicks {
+  const failedSinceChoice = Math.max(0, q.errorUpdateCount - failedBefore);
   const own = q.isPlaceholderData ? undefined : q.data;
-  const standIn = q.isPlaceholderData && q.errorUpdateCount === 0 ? q.data : undefined;
+  const standIn = q.isPlaceholderData && failedSinceChoice === 0 ? q.data : undefined;
   return {
     picks: own ?? standIn,
     firstLoad: firstLoadUnderWay({
       hasData: own !== undefined,
-      errorUpdateCount: q.errorUpdateCount,
+      errorUpdateCount: failedSinceChoice,
       isFetching: q.isFetching,
     }),
   };

@@ -1,6 +1,6 @@
 // The support requests, their reply records and their request-cache keys.
 import { pathSegment } from '../../common/pathSegment';
-import { api } from '../api';
+import { api, CutOffReply } from '../api';
 import { tt } from '../appI18n';
 
 import { conversationRoute, type NewTicketBody, type ReplyBody } from './supportRules';
@@ -78,8 +78,12 @@ export async function createTicket(body: NewTicketBody): Promise<SentTicket> {
   try {
     reply = await api('/support/tickets', { method: 'POST', body });
   } catch (error) {
-    // The JSON reader fails only on a 2xx: the request went through, so the ticket may well exist.
+    // The JSON reader fails only on a 2xx, and a 2xx reply may break off while it is read: either way
+    // the request went through, so the ticket may well exist.
     if (error instanceof SyntaxError) return { kind: 'list', named: false };
+    if (error instanceof CutOffReply && error.status >= 200 && error.status < 300) {
+      return { kind: 'list', named: false };
+    }
     throw error;
   }
   const id = ticketOf(reply)?.id;

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { request } from 'node:http';
+
 import { dayMatches, FINISHED_TICKS, HALF_TIME_TICKS, KICKOFF_TICKS, PENALTY_TICKS } from '../matchDay';
 import { startFakeService, type FakeService } from '../server';
 import { call } from '../testing';
@@ -37,6 +39,43 @@ describe('fail-next', () => {
   it('drops the connection without a reply', async () => {
     await failNext({ path: '/api/geo', drop: true });
     await expect(call(svc.url, '/api/geo')).rejects.toThrow();
+    expect((await call(svc.url, '/api/geo')).status).toBe(200);
+  });
+
+  it('cuts a reply halfway through its body, after the route has done its work', async () => {
+    await failNext({ path: '/api/auth/register', cutBody: true });
+    const payload = JSON.stringify({ email: 'cut@b.example', password: 'pass-word-1' });
+    const { status, received, declared, failed } = await new Promise<{
+      status: number | undefined;
+      received: number;
+      declared: number;
+      failed: boolean;
+    }>((resolve) => {
+      const req = request(
+        `${svc.url}/api/auth/register`,
+        { method: 'POST', headers: { 'content-type': 'application/json' }, agent: false },
+        (res) => {
+          let received = 0;
+          const done = (failed: boolean) =>
+            resolve({
+              status: res.statusCode,
+              received,
+              declared: Number(res.headers['content-length']),
+              failed,
+            });
+          res.on('data', (c: Buffer) => (received += c.length));
+          res.on('error', () => done(true));
+          res.on('aborted', () => done(true));
+          res.on('end', () => done(false));
+        },
+      );
+      req.end(payload);
+    });
+    expect(status).toBe(201);
+    expect(failed).toBe(true);
+    expect(received).toBeGreaterThan(0);
+    expect(received).toBeLessThan(declared);
+    expect([...svc.state.users.values()].map((u) => u.email)).toContain('cut@b.example');
     expect((await call(svc.url, '/api/geo')).status).toBe(200);
   });
 

@@ -271,14 +271,14 @@ describe('the unlock', () => {
     expect(dialog.mock.calls).toEqual([['Could not unlock', message]]);
   });
 
-  it('a price in part coins is offered rounded and unlocks as any other', async () => {
+  it('a price in part coins offers no unlock: no whole number on the button would be the price charged', async () => {
     mockUser = { id: 1 };
     const seen = mockFetch((req) => (req.method === 'POST' ? { status: 200, body: {} } : undefined));
-    mount([alert({ locked: true, priceCoins: 2.5 })]);
+    mount([alert({ locked: true, priceCoins: 0.3 }), alert({ id: 'b', locked: true, priceCoins: 2.4 })]);
     await settle();
-    fireEvent.press(card().getByText('Unlock for 3 coins'));
-    await settle();
-    expect(seen.filter((r) => r.method === 'POST')).toEqual([{ method: 'POST', path: '/alerts/a1/unlock' }]);
+    expect(card().queryByText(/Unlock|coins/)).toBeNull();
+    expect(card('b').queryByText(/Unlock|coins/)).toBeNull();
+    expect(seen.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
   it('a user is offered no unlock for an alert without a readable price', async () => {

@@ -319,6 +319,53 @@ describe('odds card', () => {
     expect(requested).toEqual(expect.arrayContaining([history('1x2'), history('ah'), history('ou')]));
   });
 
+  it('after a failed first load neither the 30 s repeats nor a reopening show "Loading…"', async () => {
+    replies[ODDS] = { body: { markets: { '1x2': { live: { p1: 1.8, px: 3.4, p2: 4 } } } } };
+    replies[history('1x2')] = { status: 500, body: { error: 'down' } };
+    // Every request after the first two (the first and its retry) is held until let go.
+    const held: (() => void)[] = [];
+    const plainFetch = global.fetch;
+    global.fetch = jest.fn(async (url: string) => {
+      if (url.endsWith('market=1x2') && count(history('1x2')) >= 2)
+        await new Promise<void>((ok) => held.push(ok));
+      return plainFetch(url);
+    }) as unknown as typeof fetch;
+    const EMPTY = 'No price changes recorded for this market yet.';
+    show();
+    await settle();
+    fireEvent.press(screen.getByText('▸ Price movement'));
+    await settle();
+    await settle(1000);
+    await settle();
+    expect(count(history('1x2'))).toBe(2);
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+
+    // A repeat in flight, and its retry after it fails too.
+    await settle(30_000);
+    await settle(10);
+    expect(held).toHaveLength(1);
+    expect(screen.queryByText('Loading…')).toBeNull();
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+    await act(async () => held.shift()?.());
+    await settle(1000);
+    expect(held).toHaveLength(1);
+    expect(screen.queryByText('Loading…')).toBeNull();
+
+    // Closed and opened again while that request is still out, and after it has failed.
+    fireEvent.press(screen.getByText('▾ Price movement'));
+    fireEvent.press(screen.getByText('▸ Price movement'));
+    await settle();
+    expect(screen.queryByText('Loading…')).toBeNull();
+    await act(async () => held.shift()?.());
+    await settle();
+    fireEvent.press(screen.getByText('▾ Price movement'));
+    fireEvent.press(screen.getByText('▸ Price movement'));
+    await settle();
+    expect(held.length).toBeGreaterThan(0);
+    expect(screen.queryByText('Loading…')).toBeNull();
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+  });
+
   it('goes with the match: a removed and returning match starts with the history closed', async () => {
     replies[ODDS] = { body: { markets: { '1x2': { live: { p1: 1.8, px: 3.4, p2: 4 } } } } };
     replies[history('1x2')] = { body: { points: [] } };

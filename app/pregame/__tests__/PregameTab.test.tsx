@@ -181,6 +181,55 @@ describe('the empty state', () => {
     expect(cards()).toEqual(['late']);
     expect(hint()).toBeNull();
   });
+
+  it('a day that failed and is chosen again loads behind the list shown before it', async () => {
+    mockReplies['/pregame?day=2026-05-07'] = new Error('offline');
+    await mount();
+    await press('Next day');
+    expect(screen.getByText('No picks on this day')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('upcoming-chip'));
+    await settle();
+    expect(cards()).toEqual(['A', 'B', 'w']);
+
+    let fail: (e: Error) => void = () => undefined;
+    mockReplies['/pregame?day=2026-05-07'] = new Promise((_ok, no) => (fail = no));
+    await press('Next day');
+    expect(mockCalls.filter((c) => c === '/pregame?day=2026-05-07')).toHaveLength(2);
+    expect(cards()).toEqual(['A', 'B', 'w']);
+    expect(screen.queryByText('No picks on this day')).toBeNull();
+    // Failed again: its own empty state, which its next refetch leaves standing.
+    fail(new Error('offline'));
+    await settle();
+    expect(cards()).toEqual([]);
+    expect(screen.getByText('No picks on this day')).toBeTruthy();
+    mockReplies['/pregame?day=2026-05-07'] = new Promise(() => undefined);
+    await act(async () => {
+      jest.advanceTimersByTime(120_000);
+    });
+    await settle();
+    expect(mockCalls.filter((c) => c === '/pregame?day=2026-05-07')).toHaveLength(3);
+    expect(cards()).toEqual([]);
+    expect(screen.getByText('No picks on this day')).toBeTruthy();
+  });
+
+  it('pressing the chip of the failed view already shown is no new choice', async () => {
+    mockReplies['/pregame'] = new Error('offline');
+    await mount();
+    await press('Previous day');
+    expect(cards()).toEqual(['old']);
+    fireEvent.press(screen.getByTestId('upcoming-chip'));
+    await settle();
+    expect(screen.getByText('No picks published yet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('upcoming-chip'));
+    mockReplies['/pregame'] = new Promise(() => undefined);
+    await act(async () => {
+      jest.advanceTimersByTime(120_000);
+    });
+    await settle();
+    expect(mockCalls.filter((c) => c === '/pregame')).toHaveLength(3);
+    expect(cards()).toEqual([]);
+    expect(screen.getByText('No picks published yet')).toBeTruthy();
+  });
 });
 
 it('a pick id the row key cannot be made of keeps the tab, and every pick its own row', async () => {

@@ -179,6 +179,29 @@ describe('the price band note', () => {
   });
 });
 
+describe('a hit rate that is no number', () => {
+  const noteText = () =>
+    within(screen.getByTestId('block-band')).getByText(/Outcomes bet365 priced at/).props.children as string;
+
+  it.each([
+    ['NaN', Number.NaN],
+    ['null', null],
+    ['a text', '62'],
+    ['endless', Number.POSITIVE_INFINITY],
+    ['missing', undefined],
+  ])('%s: the note leaves out how many still lose', async (_name, hitPct) => {
+    const similar = { band: '1.70–1.90', matches: 84, ...(hitPct === undefined ? {} : { hitPct }) };
+    await open(pick({ analysis: analysis({ similar: similar as never }) }));
+    expect(noteText()).not.toMatch(/in 100|still lose/);
+    expect(noteText()).not.toMatch(/NaN|null|undefined|Infinity/);
+  });
+
+  it('a number keeps the sentence', async () => {
+    await open(pick({ analysis: analysis({ similar: { band: '1.70–1.90', hitPct: 62, matches: 84 } }) }));
+    expect(noteText()).toMatch(/ No pick is ever certain: about 38 in 100 still lose\.$/);
+  });
+});
+
 describe('a refresh while the sheet is open', () => {
   const more = (a: PickAnalysis): PickAnalysis => ({
     ...a,

@@ -33,7 +33,8 @@ jest.mock('expo-router', () => {
 });
 
 let mockUser: { id: number } | null = { id: 1 };
-jest.mock('../../auth', () => ({ useAuth: () => ({ ready: true, user: mockUser }) }));
+// The provider's user is the account query's data; a test that shows the badge puts it there too.
+jest.mock('../../auth', () => ({ ME_KEY: ['me'], useAuth: () => ({ ready: true, user: mockUser }) }));
 jest.mock('../../appI18n', () => ({
   useT: () => (k: string) => k,
   locale: () => 'en-GB',
@@ -49,6 +50,7 @@ const calls: Call[] = [];
 let mockReply: (call: Call) => Promise<unknown> = () => Promise.resolve({});
 jest.mock('../../api', () => ({
   API_URL: 'https://svc.test',
+  CutOffReply: jest.requireActual('../../api').CutOffReply,
   getToken: () => 'tok',
   api: (path: string, options: { method?: string; body?: unknown } = {}) => {
     const call = { path, ...options };
@@ -58,6 +60,28 @@ jest.mock('../../api', () => ({
 }));
 
 const dialog = showDialog as jest.Mock;
+
+/** A reply whose status comes, then whose body stream fails halfway through. */
+function brokenBody(status: number): Response {
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      controller.enqueue(new TextEncoder().encode('{"ok": true, "ticket": {"id": 4'));
+      controller.error(new TypeError('network error'));
+    },
+  });
+  return new Response(body, { status });
+}
+
+/** The request as the app's own client makes it, answered by `reply` (or failing before any reply). */
+function throughClient(reply: Response | Error): (call: Call) => Promise<unknown> {
+  return (call) => {
+    global.fetch = jest.fn(() =>
+      reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
+    ) as unknown as typeof fetch;
+    const client: typeof import('../../api') = jest.requireActual('../../api');
+    return client.api(call.path, call);
+  };
+}
 // The request cache tells the screens on a timer of its own; on a microtask the fake clock stays where a test puts it.
 notifyManager.setScheduler(queueMicrotask);
 const paths = () => calls.map((c) => `${c.method ?? 'GET'} ${c.path}`);
@@ -256,6 +280,11 @@ describe('NewSupportMessage', () => {
     ['a reply without a ticket', () => Promise.resolve({ ok: true }), false],
     ['a ticket without an id', () => Promise.resolve({ ticket: {} }), false],
     ['a reply that is not JSON', () => Promise.reject(new SyntaxError('Unexpected token <')), false],
+    [
+      'a 201 reply whose body breaks off while being read',
+      (call: Call) => throughClient(brokenBody(201))(call),
+      false,
+    ],
     ['a ticket id ""', () => Promise.resolve({ ticket: { id: '' } }), true],
     ['a ticket id "."', () => Promise.resolve({ ticket: { id: '.' } }), true],
     ['a ticket id with a lone surrogate', () => Promise.resolve({ ticket: { id: '\ud800' } }), true],
@@ -270,6 +299,17 @@ describe('NewSupportMessage', () => {
     expect(mockDismissTo).toHaveBeenCalledWith('/support');
     expect(mockReplace).not.toHaveBeenCalled();
     expect(dialog.mock.calls).toEqual(made ? [['Message sent. We will reply as soon as possible.']] : []);
+  });
+
+  it('a connection lost before any reply is a failed send: the error shows and the form stays', async () => {
+    mockReply = throughClient(new TypeError('Network request failed'));
+    render(<NewSupportMessage />, { wrapper: Wrapper });
+    fireEvent.press(screen.getByText('Other'));
+    fill('Idea', 'More themes');
+    await act(async () => fireEvent.press(screen.getByText('Send message')));
+    expect(dialog.mock.calls).toEqual([['Send message', 'Network request failed']]);
+    expect(mockDismissTo).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('A few words about your issue').props.value).toBe('Idea');
   });
 
   it('a failed send shows the error and keeps category, texts and picture', async () => {
@@ -338,6 +378,7 @@ describe('SupportConversation', () => {
   it('fetches the ticket by its encoded id, then the unread count; again every 60 s', async () => {
     mockParams = { id: 'a/b?c' };
     mockReply = (c) => Promise.resolve(c.path === '/support/unread' ? { unread: 1 } : { ticket: ticket() });
+    client.setQueryData(['me'], mockUser);
     render(
       <WithBadge>
         <SupportConversation />
