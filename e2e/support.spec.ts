@@ -193,3 +193,22 @@ test('a failed send keeps what was typed and chosen', async ({ page, standIn }) 
   await expect(page.getByRole('radio', { name: 'Suggestion' })).toBeChecked();
   expect(await tickets(standIn)).toEqual([]);
 });
+
+test('from the keyboard, a check of the form answers Enter at once and gives the focus back', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn);
+  await page.goto(appUrl('/support/new'));
+  const send = page.getByRole('button', { name: 'Send message' });
+  await expect(send).toBeVisible({ timeout: 15_000 });
+  await page.keyboard.press('Shift');
+  await send.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog).toContainText('Please choose what your message is about');
+  await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(send).toBeFocused();
+});
