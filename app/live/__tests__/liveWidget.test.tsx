@@ -45,7 +45,10 @@ jest.mock('../../platform/pageView', () => {
 const drawn = (jest.requireMock('../../platform/pageView') as { drawn: { count: number } }).drawn;
 
 // The page the app runs in: none on the phone; a test puts the app on the provider's origin.
-jest.mock('../../platform/hostPage', () => ({ pageOrigin: jest.fn(() => null) }));
+jest.mock('../../platform/hostPage', () => ({
+  ...jest.requireActual('../../platform/hostPage'),
+  pageOrigin: jest.fn(() => null),
+}));
 const pageOrigin = (jest.requireMock('../../platform/hostPage') as { pageOrigin: jest.Mock }).pageOrigin;
 
 type Match = ReturnType<typeof liveMatch>;
