@@ -49,8 +49,8 @@ function close(id: number, button?: DialogButton): void {
 }
 
 /**
- * The button the keyboard starts on: the one that takes nothing back (the cancel button where there is
- * one), else the first; so Enter answers the dialog at once, and never by spending or sending.
+ * The button the keyboard starts on, so that Enter answers the dialog at once: the cancel button where
+ * there is one (it only closes: nothing spent, nothing sent), else the first.
  */
 export function initialButton(buttons: readonly DialogButton[]): number {
   const cancel = buttons.findIndex((b) => b.style === 'cancel');
