@@ -23,6 +23,19 @@ const liveViewLocal = liveView !== null && ['127.0.0.1', 'localhost', '[::1]'].i
 if (liveView?.protocol !== 'https:' && !liveViewLocal) {
   throw new Error(`QUORVEL_LIVE_VIEW_URL must be an https address, not ${LIVE_VIEW_URL}`);
 }
+// Its frame runs scripts with its own origin. The browser build is served from the service's site, and
+// on the phone the page the app writes around the frame has an origin of its own (the live view's
+// WIDGET_ORIGIN): a provider of either origin would run as the app, reading the stored session, or
+// lift the sandbox of the page around it. The browser page checks its own origin again when it runs.
+const OWN_ORIGINS = [
+  URL.canParse(API_URL) ? new URL(API_URL).origin : API_URL,
+  'https://live-view.quorvel.invalid',
+];
+if (liveView !== null && OWN_ORIGINS.includes(liveView.origin)) {
+  throw new Error(
+    `QUORVEL_LIVE_VIEW_URL must have an origin of its own, not the app's ${liveView.origin}: ${LIVE_VIEW_URL}`,
+  );
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

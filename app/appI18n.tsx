@@ -23,6 +23,7 @@ import { pathSegment } from '../common/pathSegment';
 
 import { API_URL, fetchText } from './api';
 import { getLang, setCurrentLang } from './langState';
+import { setPageLanguage } from './platform/hostPage';
 import { getItem, setItem } from './platform/secureStorage';
 
 export { flagOf, LANGS } from '../common/i18n';
@@ -148,6 +149,10 @@ export function I18nProvider({ children }: { children: ReactNode }) {
       live = false;
     };
   }, [enter]);
+
+  useEffect(() => {
+    setPageLanguage(localeOf(lang));
+  }, [lang]);
 
   useEffect(() => {
     // A download that changed some text redraws the screens, also one for a language no longer in

@@ -9,8 +9,9 @@ import {
   type ReactNode,
 } from 'react';
 
-import { isTheme, type ThemeName } from '../common/themeCatalog';
+import { isTheme, PALETTES, type ThemeName } from '../common/themeCatalog';
 
+import { setPageBackground } from './platform/hostPage';
 import { getItem, setItem } from './platform/secureStorage';
 import { applyTheme, getCurrentTheme } from './themeRuntime';
 
@@ -51,6 +52,11 @@ export function AppThemeProvider({ children }: { children: ReactNode }) {
       live = false;
     };
   }, []);
+
+  useEffect(() => {
+    // The page's first paint already has the stored theme's colour; this keeps it with later changes.
+    if (state.ready) setPageBackground(PALETTES[state.theme].bg);
+  }, [state.ready, state.theme]);
 
   const setTheme = useCallback((name: ThemeName) => {
     if (!applyTheme(name)) return;

@@ -28,6 +28,8 @@ const ICON_BOX_WIDTH = 31;
 const ICON_BOX_HEIGHT = 28;
 /** The kit's icon size for a bar of this height; the app's icons draw at their own size. */
 const ICON_SIZE = 25;
+/** How far inside its tab the keyboard's focus ring is drawn: the browser's ring is about 2 px wide. */
+const FOCUS_RING_INSET = 3;
 /** From this width on, and in any window wider than tall, labels stand beside their icons. */
 const WIDE_WINDOW = 768;
 
@@ -125,7 +127,15 @@ const WebTabBar = memo(function WebTabBar({ state, descriptors, navigation, inse
 const st = StyleSheet.create({
   bar: { borderTopWidth: StyleSheet.hairlineWidth } satisfies ViewStyle,
   list: { flex: 1, flexDirection: 'row' } satisfies ViewStyle,
-  tab: { flex: 1, alignItems: 'center', padding: 5, cursor: 'pointer' } satisfies ViewStyle,
+  // The browser's focus ring, which it draws outside the box into the next tab and off the window's
+  // edge, drawn inside the tab instead.
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    padding: 5,
+    cursor: 'pointer',
+    outlineOffset: -FOCUS_RING_INSET,
+  } satisfies ViewStyle,
   tabBelow: { justifyContent: 'flex-start', flexDirection: 'column' } satisfies ViewStyle,
   tabBeside: { justifyContent: 'center', flexDirection: 'row' } satisfies ViewStyle,
   iconBox: {

@@ -178,3 +178,26 @@ test('an unlock answered 402 offers "Buy", which opens the plans page', async ({
   // Still locked, still offered.
   await expect(card.getByRole('button', { name: 'Unlock for 10 coins' })).toBeVisible();
 });
+
+test('from the keyboard: Enter on the unlock asks, Enter again answers "Not now" and buys nothing', async ({
+  page,
+  standIn,
+}) => {
+  await dayWith(standIn, page, { coins: 3 });
+  const id = await fire(standIn, { matchId: 'm1', priceCoins: 10 });
+  await page.goto(appUrl('/alerts'));
+  const unlock = page.getByTestId(`alert-card-${id}`).getByRole('button', { name: 'Unlock for 10 coins' });
+  await expect(unlock).toBeVisible({ timeout: 15_000 });
+  await page.keyboard.press('Shift');
+  await unlock.focus();
+  await page.keyboard.press('Enter');
+
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog).toContainText('Not enough coins');
+  await expect(dialog.getByRole('button', { name: 'Not now' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(unlock).toBeVisible();
+  const { requests } = await standIn.requests<{ requests: { path: string }[] }>();
+  expect(requests.filter((r) => r.path === '/api/auth/web-link')).toEqual([]);
+});

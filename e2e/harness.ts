@@ -37,6 +37,13 @@ export function startStandIn(port: number): Promise<ChildProcess> {
   });
 }
 
+/** The stand-in's provider page for a service at `apiUrl` (on 127.0.0.1): the same server as localhost. */
+export function providerUrl(apiUrl: string): string {
+  const url = new URL('/provider/soccer/flashLive/', apiUrl);
+  url.hostname = 'localhost';
+  return url.href;
+}
+
 /**
  * Exports the web build into `dir`, talking to the service at `apiUrl`. The development build carries
  * React's own warnings, which the production build leaves out.
@@ -51,8 +58,9 @@ export function exportWeb(apiUrl: string, dir: string, { dev = false } = {}): vo
     env: {
       ...process.env,
       QUORVEL_API_URL: apiUrl,
-      // The stand-in's provider page, so the live view loads (or fails) as a test picks.
-      QUORVEL_LIVE_VIEW_URL: `${apiUrl}/provider/soccer/flashLive/`,
+      // The stand-in's provider page, so the live view loads (or fails) as a test picks; named by another
+      // host, it has an origin of its own, as the build requires of a provider.
+      QUORVEL_LIVE_VIEW_URL: providerUrl(apiUrl),
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_NO_TELEMETRY: '1',

@@ -8,6 +8,7 @@ import itDict from '../translations/it';
 import pt from '../translations/pt';
 import tr from '../translations/tr';
 import zh from '../translations/zh';
+import { localeOf } from '../common/i18n';
 import { appUrl, test } from './standIn';
 
 const DICTIONARIES: [string, Readonly<Record<string, string>>][] = [
@@ -37,5 +38,23 @@ for (const [lang, dict] of DICTIONARIES) {
     for (const text of LIVE_TEXTS) {
       await expect(page.getByText(t(text), { exact: true }).first()).toBeVisible();
     }
+    // Screen readers pick their voice from the page's language.
+    await expect(page.locator('html')).toHaveAttribute('lang', localeOf(lang));
   });
 }
+
+test('the page names the language it is read in, as the picker changes it', async ({ page }) => {
+  await page.goto(appUrl('/account'));
+  const html = page.locator('html');
+  await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
+  await expect(html).toHaveAttribute('lang', 'en-GB');
+  for (const [name, tag] of [
+    ['Ελληνικά', 'el-GR'],
+    ['简体中文', 'zh-CN'],
+    ['Português (Brasil)', 'pt-BR'],
+    ['English', 'en-GB'],
+  ]) {
+    await page.getByRole('radio', { name }).click();
+    await expect(html).toHaveAttribute('lang', tag);
+  }
+});

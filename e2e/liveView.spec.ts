@@ -1,5 +1,6 @@
 import { expect, type Frame, type Page } from '@playwright/test';
 
+import { providerUrl } from './harness';
 import { appUrl, test as base, type StandIn } from './standIn';
 
 // Playwright's own list of disabled Chromium features turns off partitioned third-party storage, which
@@ -153,4 +154,34 @@ test('a page policy that refuses the frame hides the view at once, not after 20 
   await refused;
   await expect(page.getByTestId('live-view')).toHaveCount(0);
   await expect(page.getByTestId('match-score')).toBeVisible();
+});
+
+test("served from the provider's own origin, the app frames nothing of that origin", async ({
+  page,
+  standIn,
+}) => {
+  // The same build, served from the origin of its provider's page; the service stays where it was.
+  const provider = new URL(providerUrl(process.env.E2E_API_URL ?? ''));
+  await page.route(
+    (url) => url.origin === provider.origin && !url.pathname.startsWith('/provider/'),
+    async (route) => {
+      const url = new URL(route.request().url());
+      await route.fulfill({ response: await route.fetch({ url: appUrl(`${url.pathname}${url.search}`) }) });
+    },
+  );
+  await standIn.control('pause');
+  await standIn.control('seed', { matches: [match('lv5')] });
+  await page.addInitScript((token) => {
+    if (window !== window.top) return;
+    window.localStorage.setItem('qv_live_consent', '1');
+    window.localStorage.setItem('qv_session', token);
+  }, TOKEN);
+  await page.goto(`${provider.origin}/match/lv5`);
+  await expect(page.getByTestId('match-score')).toBeVisible();
+  expect(await page.evaluate(() => window.location.origin)).toBe(provider.origin);
+  // The momentum card comes after the view's place: the screen is drawn past it.
+  await expect(page.getByText('Momentum', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('live-view')).toHaveCount(0);
+  await expect(page.getByTestId('live-view-prompt')).toHaveCount(0);
+  expect(page.frames().map((f) => f.url())).toEqual([page.url()]);
 });

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 
 import { PALETTES } from '../common/themeCatalog';
 import de from '../translations/de';
@@ -358,4 +359,81 @@ test('the stack header, the tab labels and the screens’ own titles share one t
   await page.goto(appUrl('/support/new'));
   const header = await family(page.getByRole('heading', { name: 'New message' }));
   expect({ header, tabLabel }).toEqual({ header: screenTitle, tabLabel: screenTitle });
+});
+
+test('the first paint, before any script of the app has run, is the stored theme’s background', async ({
+  page,
+}) => {
+  // The app's bundle never arrives: what shows is the page alone.
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  const firstPaint = async () => {
+    const png = PNG.sync.read(await page.screenshot());
+    const at = (png.width * Math.floor(png.height / 2) + Math.floor(png.width / 2)) * 4;
+    const shot = `rgb(${png.data[at]}, ${png.data[at + 1]}, ${png.data[at + 2]})`;
+    const style = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    return { shot, style };
+  };
+  await page.goto(appUrl('/'));
+  expect(await firstPaint()).toEqual({ shot: rgb(PALETTES.dark.bg), style: rgb(PALETTES.dark.bg) });
+  for (const [stored, theme] of [
+    ['light', 'light'],
+    ['blue', 'blue'],
+    ['green', 'green'],
+    ['dark', 'dark'],
+    ['sepia', 'dark'],
+    ['__proto__', 'dark'],
+  ] as const) {
+    await page.evaluate((value) => localStorage.setItem('qv_theme', value), stored);
+    await page.reload();
+    const bg = rgb(PALETTES[theme].bg);
+    expect(await firstPaint(), stored).toEqual({ shot: bg, style: bg });
+  }
+});
+
+test('the page behind the app follows a theme change', async ({ page }) => {
+  await page.goto(appUrl('/account'));
+  await page.getByRole('radio', { name: 'Light' }).click();
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+    .toBe(rgb(PALETTES.light.bg));
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe(
+    rgb(PALETTES.light.bg),
+  );
+});
+
+test('a tab focused from the keyboard draws its focus ring inside its own box', async ({ page, standIn }) => {
+  await standIn.control('pause');
+  await page.goto(appUrl('/'));
+  const alertsTab = page.locator('[role="tab"][href="/alerts"]');
+  await expect(alertsTab).toBeVisible();
+  const bar = (await page.locator('[role="tablist"]').boundingBox())!;
+  // The bar and a strip above it, where a ring spilling upward would show.
+  const clip = { x: 0, y: bar.y - 8, width: page.viewportSize()!.width, height: bar.height + 8 };
+  const shot = async () => PNG.sync.read(await page.screenshot({ clip, animations: 'disabled' }));
+
+  const unfocused = await shot();
+  await page.keyboard.press('Shift');
+  await page.locator('[role="tab"][href="/"]').focus();
+  await page.keyboard.press('Tab');
+  await expect(alertsTab).toBeFocused();
+  expect(await alertsTab.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+  const focused = await shot();
+
+  const tab = (await alertsTab.boundingBox())!;
+  let changed = 0;
+  const outside: string[] = [];
+  for (let y = 0; y < focused.height; y++) {
+    for (let x = 0; x < focused.width; x++) {
+      const i = (y * focused.width + x) * 4;
+      if ([0, 1, 2].every((c) => focused.data[i + c] === unfocused.data[i + c])) continue;
+      changed++;
+      const [px, py] = [clip.x + x + 0.5, clip.y + y + 0.5];
+      if (px < tab.x || px > tab.x + tab.width || py < tab.y || py > tab.y + tab.height) {
+        outside.push(`${px - 0.5},${py - 0.5}`);
+      }
+    }
+  }
+  // A ring is drawn, and none of it falls outside the tab.
+  expect(changed).toBeGreaterThan(2 * (tab.width + tab.height));
+  expect(outside.slice(0, 8)).toEqual([]);
 });

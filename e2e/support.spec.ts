@@ -210,3 +210,22 @@ test('a reply cut off while its body is read: the list, fetched again, shows the
   await expect(page.getByTestId('dialog')).toHaveCount(0);
   expect((await tickets(standIn)).map((t) => t.subject)).toEqual(['Dark mode']);
 });
+
+test('from the keyboard, a check of the form answers Enter at once and gives the focus back', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn);
+  await page.goto(appUrl('/support/new'));
+  const send = page.getByRole('button', { name: 'Send message' });
+  await expect(send).toBeVisible({ timeout: 15_000 });
+  await page.keyboard.press('Shift');
+  await send.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog).toContainText('Please choose what your message is about');
+  await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(send).toBeFocused();
+});

@@ -78,3 +78,54 @@ test('the current build is not prompted', async ({ page, standIn }) => {
   await expect.poll(() => checks(standIn)).toBe(1);
   await expect(dialog(page)).toHaveCount(0);
 });
+
+test('the dialog answers the keyboard at once, on the button that opens nothing, and keeps the focus', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.control('seed', {
+    androidVersion: { versionCode: 2, minVersionCode: 1, versionName: '1.1.0' },
+  });
+  await page.goto(appUrl('/'));
+  const later = dialog(page).getByRole('button', { name: 'Later' });
+  const download = dialog(page).getByRole('button', { name: 'Download' });
+  await expect(later).toBeFocused();
+  // Tab goes round the dialog's buttons and nowhere else, both ways.
+  for (const [key, next] of [
+    ['Tab', download],
+    ['Tab', later],
+    ['Shift+Tab', download],
+    ['Shift+Tab', later],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(next).toBeFocused();
+  }
+  let downloaded = false;
+  page.context().on('request', (r) => {
+    if (r.url().endsWith('/download/android')) downloaded = true;
+  });
+  await page.keyboard.press('Enter');
+  await expect(dialog(page)).toHaveCount(0);
+  // The forced prompt's only button takes the keyboard too.
+  await standIn.control('seed', {
+    androidVersion: { versionCode: 3, minVersionCode: 2, versionName: '1.3.0' },
+  });
+  await page.reload();
+  await expect(download).toBeFocused();
+  expect(downloaded).toBe(false);
+});
+
+test('a tap on the dialog keeps it; a tap beside it puts the update off', async ({ page, standIn }) => {
+  await standIn.control('seed', {
+    androidVersion: { versionCode: 2, minVersionCode: 1, versionName: '1.1.0' },
+  });
+  await page.goto(appUrl('/'));
+  await dialog(page).getByText('Update available').click();
+  await dialog(page).click({ position: { x: 4, y: 4 } });
+  await expect(dialog(page)).toBeVisible();
+  await page.mouse.click(5, 5);
+  await expect(dialog(page)).toHaveCount(0);
+  await leaveAndReturn(page);
+  await page.waitForTimeout(300);
+  await expect(dialog(page)).toHaveCount(0);
+});

@@ -10,7 +10,8 @@ WEB_PORT=${QV_WEB_PORT:-8081}
 export QUORVEL_API_URL=${QUORVEL_API_URL:-http://127.0.0.1:$API_PORT}
 
 if [[ "$QUORVEL_API_URL" == "http://127.0.0.1:$API_PORT" ]]; then
-  export QUORVEL_LIVE_VIEW_URL=${QUORVEL_LIVE_VIEW_URL:-http://127.0.0.1:$API_PORT/provider/soccer/flashLive/}
+  # The stand-in's test provider, named by another host so that it has an origin other than the service's.
+  export QUORVEL_LIVE_VIEW_URL=${QUORVEL_LIVE_VIEW_URL:-http://localhost:$API_PORT/provider/soccer/flashLive/}
   PORT=$API_PORT QV_TICK_MS=${QV_TICK_MS:-4000} node --import tsx fake-service/main.ts &
   STAND_IN=$!
   trap 'kill $STAND_IN 2>/dev/null || true' EXIT

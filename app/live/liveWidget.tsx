@@ -11,6 +11,7 @@ import {
 
 import type { LiveMatch } from '../../common';
 import { useT } from '../appI18n';
+import { pageOrigin } from '../platform/hostPage';
 import { PageView } from '../platform/pageView';
 import { themed } from '../themeRuntime';
 
@@ -19,8 +20,10 @@ import {
   allowNavigation,
   isLoadedMessage,
   isOffered,
+  providerAllowed,
   WIDGET_BG,
   WIDGET_ORIGIN,
+  WIDGET_PAGE_URL,
   WIDGET_TIMEOUT_MS,
   widgetPage,
   widgetSize,
@@ -132,6 +135,8 @@ export const LiveWidget = memo(
     // Kept here rather than in the box, which goes away while the phase is not offered.
     const [width, setWidth] = useState(0);
     if (!isOffered(m.phase) || watch.state === 'failed' || !known) return null;
+    // Neither a prompt nor a frame for a provider that would run as the app.
+    if (!providerAllowed(WIDGET_PAGE_URL, pageOrigin())) return null;
     if (!granted) return <Prompt />;
     return (
       <ViewBox

@@ -119,6 +119,19 @@ export function allowNavigation(url: string, topFrame: boolean): boolean {
   return !topFrame || url.startsWith(WIDGET_ORIGIN) || url === 'about:blank';
 }
 
+/**
+ * Whether the provider's page may be framed in a page of `appOrigin`. Its frame runs scripts with its
+ * own origin, so a page of the app's origin would run as the app and read the session it stores. An
+ * address that does not read as one, or has no origin to tell, is never framed. The phone has no page
+ * origin (null): there the build has refused the only origins the app holds.
+ */
+export function providerAllowed(pageUrl: string, appOrigin: string | null): boolean {
+  if (appOrigin === null) return true;
+  if (!URL.canParse(pageUrl)) return false;
+  const origin = new URL(pageUrl).origin;
+  return origin !== 'null' && origin !== appOrigin;
+}
+
 export function isLoadedMessage(data: unknown): boolean {
   return data === LOADED_MESSAGE;
 }

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton, DialogOptions, DialogRequest } from './dialogTypes';
@@ -8,6 +8,8 @@ export type { DialogButton, DialogOptions } from './dialogTypes';
 // The browser has no native alert that the app controls, so dialogs are queued here and drawn by DialogHost.
 let queue: DialogRequest[] = [];
 let nextId = 1;
+/** How many frames a new dialog may take to show its buttons before the focus stops trying. */
+const MAX_FOCUS_FRAMES = 30;
 const listeners = new Set<() => void>();
 
 function emit(): void {
@@ -46,12 +48,38 @@ function close(id: number, button?: DialogButton): void {
   button?.onPress?.();
 }
 
+/**
+ * The button the keyboard starts on, so that Enter answers the dialog at once: the cancel button where
+ * there is one (it only closes: nothing spent, nothing sent), else the first.
+ */
+export function initialButton(buttons: readonly DialogButton[]): number {
+  const cancel = buttons.findIndex((b) => b.style === 'cancel');
+  return cancel === -1 ? 0 : cancel;
+}
+
 export function DialogHost() {
   const current = useSyncExternalStore(
     subscribe,
     () => queue[0],
     () => undefined,
   );
+  const first = useRef<View | null>(null);
+  // After the modal's focus trap has noted where the focus was (closing returns it there), and once the
+  // modal shows its contents, which it does a frame or so after they are mounted.
+  useEffect(() => {
+    if (!current) return;
+    let frame = 0;
+    let tries = 0;
+    const focus = () => {
+      const button = first.current as unknown as HTMLElement | null;
+      button?.focus();
+      if (button && document.activeElement !== button && tries++ < MAX_FOCUS_FRAMES) {
+        frame = requestAnimationFrame(focus);
+      }
+    };
+    focus();
+    return () => cancelAnimationFrame(frame);
+  }, [current]);
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
   const dismiss = () => {
@@ -64,16 +92,27 @@ export function DialogHost() {
       close(current.id, cancel);
     }
   };
+  const focusFirst = initialButton(current.buttons);
+  // The backdrop takes taps through the responder, not as a control: the focus trap, which enters the
+  // first focusable element and wraps to the last, then knows only the buttons.
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable style={styles.backdrop} onPress={dismiss}>
-        <Pressable style={styles.box} role="alertdialog" testID="dialog" onPress={() => undefined}>
+    <Modal key={current.id} transparent visible animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={dismiss}>
+        {/* A tap on the box itself stops here. */}
+        <View
+          style={styles.box}
+          role="alertdialog"
+          aria-label={current.title}
+          testID="dialog"
+          onStartShouldSetResponder={() => true}
+        >
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.row}>
             {current.buttons.map((b, i) => (
               <Pressable
                 key={`${i}-${b.text}`}
+                ref={i === focusFirst ? first : undefined}
                 role="button"
                 testID={`dialog-button-${i}`}
                 onPress={() => close(current.id, b)}
@@ -85,8 +124,8 @@ export function DialogHost() {
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

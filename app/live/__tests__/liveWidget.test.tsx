@@ -5,7 +5,7 @@ import { I18nProvider } from '../../appI18n';
 import { liveMatch } from '../__fixtures__/liveMatch';
 import { liveConsentLoaded, setLiveConsent } from '../liveConsent';
 import { LiveWidget } from '../liveWidget';
-import { WIDGET_ORIGIN } from '../liveWidgetRules';
+import { WIDGET_ORIGIN, WIDGET_PAGE_URL } from '../liveWidgetRules';
 
 // The stored consent is read once, when the module loads; the read is held until the first case lets it go.
 jest.mock('../../platform/secureStorage', () => {
@@ -43,6 +43,13 @@ jest.mock('../../platform/pageView', () => {
   };
 });
 const drawn = (jest.requireMock('../../platform/pageView') as { drawn: { count: number } }).drawn;
+
+// The page the app runs in: none on the phone; a test puts the app on the provider's origin.
+jest.mock('../../platform/hostPage', () => ({
+  ...jest.requireActual('../../platform/hostPage'),
+  pageOrigin: jest.fn(() => null),
+}));
+const pageOrigin = (jest.requireMock('../../platform/hostPage') as { pageOrigin: jest.Mock }).pageOrigin;
 
 type Match = ReturnType<typeof liveMatch>;
 
@@ -230,6 +237,27 @@ describe('LiveWidget', () => {
     expect(opacity()).toBe(0.01);
     await advance(20_000);
     expect(screen.toJSON()).toBeNull();
+  });
+
+  it("offers nothing, prompt or view, when the provider's page has the app page's own origin", () => {
+    pageOrigin.mockReturnValue(new URL(WIDGET_PAGE_URL).origin);
+    const before = drawn.count;
+    try {
+      setLiveConsent(false);
+      const view = render(<Widget m={liveMatch({ id: 'k', phase: 'first_half' })} />);
+      expect(screen.toJSON()).toBeNull();
+      act(() => setLiveConsent(true));
+      view.rerender(<Widget m={liveMatch({ id: 'k', phase: 'second_half' })} />);
+      expect(screen.toJSON()).toBeNull();
+      expect(drawn.count).toBe(before);
+      // Another page origin: offered again.
+      pageOrigin.mockReturnValue('https://app.example');
+      view.rerender(<Widget m={liveMatch({ id: 'l', phase: 'second_half' })} />);
+      layout(343);
+      expect(page()).not.toBeNull();
+    } finally {
+      pageOrigin.mockReturnValue(null);
+    }
   });
 
   it('is drawn again only when what it reads changes', () => {

@@ -4,6 +4,7 @@ import {
   isLoadedMessage,
   isOffered,
   providerAddress,
+  providerAllowed,
   WIDGET_H,
   WIDGET_ORIGIN,
   WIDGET_PAGE_URL,
@@ -123,6 +124,23 @@ describe('the live view rules', () => {
     ['javascript:alert(1)', true, false],
   ])('navigation to %p (top frame %p) allowed: %p', (url, top, allowed) => {
     expect(allowNavigation(url, top)).toBe(allowed);
+  });
+
+  it.each([
+    // The browser page's origin: a provider of that origin would run as the app in its frame.
+    [PAGE, 'https://provider.example', false],
+    ['https://PROVIDER.example:443/soccer/', 'https://provider.example', false],
+    ['http://127.0.0.1:8787/provider/', 'http://127.0.0.1:8787', false],
+    [PAGE, 'https://app.example', true],
+    ['https://provider.example:8443/p/', 'https://provider.example', true],
+    ['http://localhost:8787/provider/', 'http://127.0.0.1:8787', true],
+    // An address that does not read as one, or has no origin to tell, is never framed.
+    ['not an address', 'https://app.example', false],
+    ['data:text/html,x', 'https://app.example', false],
+    // The phone has no page origin; the build has refused the generated page's own.
+    [PAGE, null, true],
+  ])('a provider at %p framed in a page of %p: %p', (pageUrl, appOrigin, allowed) => {
+    expect(providerAllowed(pageUrl, appOrigin)).toBe(allowed);
   });
 
   it.each([
