@@ -1,80 +1,16 @@
 // Ids that hold a percent sign, through the app's own routes folder and router: every way into the
 // match screen and the conversation hands the screen the id exactly as the service sent it, and the
 // screen asks for it as one encoded segment.
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { asked, openApp as open, replies, serve, settle, tapNotification } from '../__fixtures__/appRoutes';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { alert } from '../alerts/__fixtures__/alert';
 import { liveMatch } from '../live/__fixtures__/liveMatch';
 import { applySnapshot, resetLiveStore } from '../liveStore';
-import type { NotificationTap } from '../notificationTaps';
 import { pick } from '../pregame/__fixtures__/picks';
-
-jest.mock('../platform/deviceFacts', () => ({
-  buildExtra: () => ({ apiUrl: 'https://svc.test', siteDomain: 'svc.test', liveViewUrl: 'https://lv.test' }),
-  installedVersion: () => ({ name: '1.0.0', code: 1 }),
-  isRealDevice: () => false,
-}));
-// The socket stays shut: each test puts its match in the live store itself.
-jest.mock('../liveFeed', () => ({
-  ...jest.requireActual('../liveFeed'),
-  connectLive: () => null,
-  loadFavorites: () => Promise.resolve(),
-  setPresence: () => undefined,
-}));
-const mockTapListeners = new Set<(tap: NotificationTap) => void>();
-jest.mock('../notificationTaps', () => ({
-  subscribeNotificationTaps: (listener: (tap: NotificationTap) => void) => {
-    mockTapListeners.add(listener);
-    return () => mockTapListeners.delete(listener);
-  },
-}));
-
-// The router's testing kit installs reanimated's bare mock, which lacks the reduced-motion hook that
-// the goal scene and the pick sheet read: the hook is added to that very mock.
-Object.assign(jest.requireMock<Record<string, unknown>>('react-native-reanimated'), {
-  useReducedMotion: () => false,
-});
 
 /** Ids a careless second decoding would turn into another id, or into nothing. */
 const IDS = ['%31', '%2F', '%', 'a%20b', '100%', '42'];
-
-const USER = {
-  id: 1,
-  email: 'ids@test.app',
-  role: 'vip',
-  coins: 5,
-  alertsUntil: '2099-01-01T00:00:00Z',
-  pregameUntil: '2099-01-01T00:00:00Z',
-  notifyPush: false,
-  notifyEmail: false,
-  notifyTelegram: false,
-  telegramLinked: false,
-};
-
-/** API paths asked for, with their queries, in order. */
-const asked: string[] = [];
-let replies: Record<string, unknown> = {};
-
-function serve(table: Record<string, unknown>): void {
-  asked.length = 0;
-  replies = { '/api/auth/me': { user: USER }, ...table };
-  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-    const path = String(url).replace(/^https?:\/\/[^/]+/, '');
-    asked.push(`${init?.method ?? 'GET'} ${path}`);
-    const body = Object.hasOwn(replies, path) ? replies[path] : undefined;
-    return new Response(JSON.stringify(body ?? { error: 'Not found' }), { status: body ? 200 : 404 });
-  }) as unknown as typeof fetch;
-}
-
-async function settle(ms = 50): Promise<void> {
-  for (let i = 0; i < 6; i++) await act(() => jest.advanceTimersByTimeAsync(ms));
-}
-
-async function open(url: string) {
-  const r = renderRouter('./app/routes', { initialUrl: url });
-  await settle();
-  return r;
-}
 
 const segment = (id: string) => encodeURIComponent(id);
 const ticketAsks = () => asked.filter((a) => a.startsWith('GET /api/support/tickets/'));
@@ -109,12 +45,7 @@ async function expectMatch(id: string): Promise<void> {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: Date.parse('2027-01-04T12:00:00.000Z') });
-  (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.set(
-    'qv_session',
-    'tok-ids',
-  );
   resetLiveStore();
-  mockTapListeners.clear();
 });
 
 describe.each(IDS)('the id %j', (id) => {
@@ -184,9 +115,7 @@ describe.each(IDS)('the id %j', (id) => {
     serve({});
     match();
     await open('/');
-    act(() =>
-      mockTapListeners.forEach((l) => l({ id: `tap-${id}`, isDefaultAction: true, data: { matchId: id } })),
-    );
+    tapNotification({ id: `tap-${id}`, isDefaultAction: true, data: { matchId: id } });
     await expectMatch(id);
   });
 
