@@ -437,3 +437,37 @@ test('a tab focused from the keyboard draws its focus ring inside its own box', 
   expect(changed).toBeGreaterThan(2 * (tab.width + tab.height));
   expect(outside.slice(0, 8)).toEqual([]);
 });
+
+/** The tab controls and Live screens in the page, hidden ones included. */
+async function tabStacks(page: Page) {
+  return {
+    tabControls: await page.locator('[role="tab"]').count(),
+    liveScreens: await page.getByTestId('live-list').count(),
+  };
+}
+
+for (const address of ['/no-such-page', '/a/b/c']) {
+  test(`the unknown address ${address} draws the one tab stack of "/", and Back leaves as it does from there`, async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('seed', { matches: [seedMatch({ id: 'm1', home: 'Arsenal', away: 'Chelsea' })] });
+    await page.goto(appUrl('/'));
+    await expect(page.getByTestId('match-card-m1')).toBeVisible({ timeout: 15_000 });
+    const home = await tabStacks(page);
+    expect(home).toEqual({ tabControls: 4, liveScreens: 1 });
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+
+    await page.goto(appUrl(address));
+    await expect(page).toHaveURL(appUrl('/'));
+    await expect(page.getByTestId('match-card-m1').filter({ visible: true })).toHaveCount(1, {
+      timeout: 15_000,
+    });
+    // A second stack would come a moment later, over the first.
+    await page.waitForTimeout(500);
+    expect(await tabStacks(page)).toEqual(home);
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+}

@@ -2,6 +2,8 @@
 // them with well-formed values, so that a property sees bad records beside good ones.
 import * as fc from 'fast-check';
 
+import { screenOpened } from './routerReading';
+
 /** Words a screen must never show: they betray a missing or broken value. */
 export const TELLTALE_WORDS: readonly string[] = ['NaN', 'undefined', 'null', '[object Object]', 'Infinity'];
 
@@ -44,6 +46,11 @@ export const HOSTILE_IDS: readonly string[] = [
   ' ',
   '%2e%2e',
   '%2F',
+  // Read back after a second decoding, these would name another id or none.
+  '%31',
+  '%',
+  '100%',
+  'a%20b',
   '?',
   '#',
   'a b',
@@ -233,8 +240,30 @@ export function assertOneSegment(paths: readonly string[], prefix: string, suffi
   }
 }
 
-/** Throws unless every route pushed under `prefix` ends in exactly one safe segment that reads back. */
-export function assertOneRouteSegment(routes: readonly unknown[], prefix: string): void {
+/** A record's own field, or undefined for a record without it or for no record at all. */
+export function fieldOf(record: unknown, name: string): unknown {
+  return typeof record === 'object' && record !== null && Object.hasOwn(record, name)
+    ? (record as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** The ids a route may be opened for: the texts and finite numbers among `ids`, as texts. */
+function routableIds(ids: readonly unknown[]): Set<string> {
+  return new Set(
+    ids.filter((id) => typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id))).map(String),
+  );
+}
+
+/**
+ * Throws unless every route pushed under `prefix` ends in exactly one safe segment, and the router,
+ * reading it as an address, opens the screen of that segment and hands it one of `ids` exactly.
+ */
+export function assertOneRouteSegment(
+  routes: readonly unknown[],
+  prefix: string,
+  ids: readonly unknown[],
+): void {
+  const allowed = routableIds(ids);
   for (const route of routes) {
     if (typeof route !== 'string') throw new Error(`pushed ${typeof route}`);
     if (!route.startsWith(prefix)) continue;
@@ -244,5 +273,9 @@ export function assertOneRouteSegment(routes: readonly unknown[], prefix: string
     }
     // A segment holding a lone surrogate would make the router throw URIError as it reads it back.
     decodeURIComponent(segment);
+    const opened = screenOpened(route, 'id');
+    if (opened?.screen !== `${prefix.slice(1)}[id]` || !allowed.has(opened.param)) {
+      throw new Error(`route ${route} opens ${JSON.stringify(opened)}`);
+    }
   }
 }

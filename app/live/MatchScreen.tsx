@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { ScrollView, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { MatchStatsPair } from '../../common';
 import { useT } from '../appI18n';
 import { useLive, type LiveState } from '../liveFeed';
 import { own } from '../liveStore';
+import { useRouteParam } from '../routeParams';
 import { font, ink, themed } from '../themeRuntime';
 import { DropOnError } from '../ui/DropOnError';
 import { Logo } from '../ui/logo';
@@ -136,8 +136,7 @@ const StatsCard = memo(function StatsCard({ stats }: StatsProps) {
 /** The screen of one match in play; it shows only what the live store holds and follows it. */
 export function MatchScreen() {
   const t = useT();
-  const param = useLocalSearchParams<{ id?: string | string[] }>().id;
-  const id = Array.isArray(param) ? (param[0] ?? '') : (param ?? '');
+  const id = useRouteParam('id');
   const m = useLive(useCallback((s: LiveState) => own(s.matches, id), [id]));
 
   if (typeof m !== 'object' || m === null) {

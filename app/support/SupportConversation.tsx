@@ -1,5 +1,4 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +15,7 @@ import {
 import { supportCategoryLabel } from '../../common';
 import { locale, useT } from '../appI18n';
 import { useAuth } from '../auth';
+import { useRouteParam } from '../routeParams';
 import { C, font, themed } from '../themeRuntime';
 import { DropOnError } from '../ui/DropOnError';
 import { Card, Empty } from '../ui/uiKit';
@@ -49,11 +49,6 @@ const st = themed((c) => ({
   notice: { color: c.text3, fontSize: 12, marginBottom: 10 } satisfies TextStyle,
 }));
 
-function paramText(value: string | string[] | undefined): string {
-  const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' ? first : '';
-}
-
 function ConversationHeader({ ticket }: { ticket: Ticket }) {
   const t = useT();
   return (
@@ -71,7 +66,7 @@ function ConversationHeader({ ticket }: { ticket: Ticket }) {
 
 export function SupportConversation() {
   const t = useT();
-  const id = paramText(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const id = useRouteParam('id');
   const signedIn = Boolean(useAuth()?.user);
   const queryClient = useQueryClient();
   // An id that cannot be one path segment is never asked for: it shows as not found.

@@ -21,6 +21,7 @@ import { API_URL } from '../api';
 import { locale, useT } from '../appI18n';
 import { failureText } from '../failureText';
 import { showDialog } from '../platform/dialogs';
+import { rowKeys } from '../rowKeys';
 import { alpha, C, ink, themed } from '../themeRuntime';
 import { DropOnError } from '../ui/DropOnError';
 import { imageSource, sameOrigin } from '../ui/imageSource';
@@ -321,18 +322,12 @@ function PictureView({ path, onClose }: { path: string | null; onClose: () => vo
 export function Thread({ messages }: { messages: readonly TicketMessage[] }) {
   const [open, setOpen] = useState<string | null>(null);
   const close = useCallback(() => setOpen(null), []);
+  const keys = useMemo(() => rowKeys(messages.map((message) => message?.id)), [messages]);
   return (
     <View style={{ gap: 10 }}>
       {messages.map((message, index) => (
         // A malformed message draws nothing; the rest of the thread stays.
-        <DropOnError
-          key={
-            typeof message?.id === 'string' || typeof message?.id === 'number'
-              ? String(message.id)
-              : `#${index}`
-          }
-          resetKey={message}
-        >
+        <DropOnError key={keys[index]} resetKey={message}>
           <Bubble message={message} onOpen={setOpen} />
         </DropOnError>
       ))}

@@ -14,7 +14,7 @@ import { MatchScreen } from '../../app/live/MatchScreen';
 import { applyMatchUpdate, applySnapshot, liveStore, resetLiveStore } from '../../app/liveStore';
 import type { LiveMatch } from '../../common';
 
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({ id: 'm1' }), router: { push: jest.fn() } }));
+jest.mock('expo-router', () => ({ useRoute: () => ({ params: { id: 'm1' } }), router: { push: jest.fn() } }));
 jest.mock('../../app/auth', () => ({ useAuth: () => ({ ready: true, user: null }) }));
 jest.mock('../../app/liveFeed', () => {
   const { useStore } = jest.requireActual('zustand');

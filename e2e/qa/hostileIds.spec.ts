@@ -78,6 +78,107 @@ test('a ticket route with a hostile id asks for that one ticket, or for none', a
   ).toEqual([]);
 });
 
+// Ids a second decoding would turn into another id ("%31" into "1", "a%20b" into "a b") or into none.
+const PERCENT_IDS = ['%31', '%2F', '%', 'a%20b', '100%'];
+const LATER = '2099-01-01T00:00:00.000Z';
+
+for (const id of PERCENT_IDS) {
+  test(`a press on an alert, a pick or a ticket whose id is "${id}" asks for that very id`, async ({
+    page,
+    standIn,
+  }) => {
+    const segment = encodeURIComponent(id);
+    await standIn.control('pause');
+    await standIn.control('seed', {
+      matches: [seedMatch({ id, home: 'Arsenal', away: 'Chelsea' })],
+      users: [
+        {
+          email: 'ids@qa.test',
+          password: 'pass-word-1',
+          sessionToken: TOKEN,
+          coins: 5,
+          alertsUntil: LATER,
+          pregameUntil: LATER,
+        },
+      ],
+    });
+    await page.addInitScript((token) => window.localStorage.setItem('qv_session', token), TOKEN);
+    const alert = {
+      id: 'a-pct',
+      kind: 'public',
+      locked: false,
+      result: 'pending',
+      minute: 63,
+      title: 'Over 1.5 goals',
+      outcome: { type: 'goal', amount: 1, deadline: 'full_time', durationMinutes: null },
+      matchId: id,
+      createdAt: Date.now(),
+      score: '1-0',
+      home: 'Arsenal',
+      away: 'Chelsea',
+      odds: { value: 1.85 },
+    };
+    const pick = {
+      id: 'p-pct',
+      matchId: id,
+      kickoffAt: LATER,
+      result: 'pending',
+      market: 'ft_1',
+      label: 'Home win',
+      odds: 1.8,
+      confidence: 72,
+      locked: false,
+      home: 'Arsenal',
+      away: 'Chelsea',
+    };
+    const ticket = {
+      id,
+      subject: 'Percent ticket',
+      category: 'other',
+      status: 'open',
+      unread: false,
+      lastMessageAt: '2027-01-01T12:00:00.000Z',
+      createdAt: '2027-01-01T12:00:00.000Z',
+      messages: [
+        { id: 1, body: 'The percent body', fromStaff: false, createdAt: '2027-01-01T12:00:00.000Z' },
+      ],
+    };
+    const answer = (path: string, body: unknown) =>
+      standIn.control('fail-next', { path, method: 'GET', status: 200, body, times: 20 });
+    await answer('/api/alerts', { alerts: [alert] });
+    // "/api/pregame" also answers the day list, and the ticket list the conversation.
+    await answer('/api/pregame', { picks: [pick], days: [] });
+    await answer('/api/support/tickets', { tickets: [ticket], ticket });
+    hostileInput('match and ticket ids with percent escapes', id);
+
+    const asked = async (prefix: string) =>
+      (await logged(standIn)).map((r) => r.path).filter((p) => p.startsWith(prefix));
+    /** The match screen shows the match of that id and asks for its prices under one segment. */
+    const matchOpened = async () => {
+      await expect(page).toHaveURL(appUrl(`/match/${segment}`));
+      await expect(page.getByTestId('match-score')).toBeVisible();
+      await expect.poll(() => asked('/api/matches/')).toContain(`/api/matches/${segment}/odds`);
+      expect((await asked('/api/matches/')).filter((p) => !p.startsWith(`/api/matches/${segment}/`))).toEqual(
+        [],
+      );
+    };
+
+    await page.goto(appUrl('/alerts'));
+    await page.getByTestId('alert-card-a-pct').click({ timeout: 15_000 });
+    await matchOpened();
+
+    await page.goto(appUrl('/pregame'));
+    await page.getByTestId('pick-card-p-pct').click({ timeout: 15_000 });
+    await matchOpened();
+
+    await page.goto(appUrl('/support'));
+    await page.getByText('Percent ticket').click({ timeout: 15_000 });
+    await expect(page).toHaveURL(appUrl(`/support/${segment}`));
+    await expect(page.getByText('The percent body')).toBeVisible();
+    expect(await asked('/api/support/tickets/')).toEqual([`/api/support/tickets/${segment}`]);
+  });
+}
+
 // Found by a seeded fuzz of the support screens: a lone surrogate made the router throw URIError, and
 // "." and "" reached "/support/." and "/support/".
 const UNROUTABLE = ['\ud800', '.', ''];

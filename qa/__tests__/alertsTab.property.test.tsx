@@ -11,6 +11,7 @@ import {
   assertOneRouteSegment,
   assertOneSegment,
   assertPrototypesIntact,
+  fieldOf,
   hostileId,
   hostileRecord,
   prototypeFingerprint,
@@ -125,6 +126,7 @@ describe('Alerts tab drawn from hostile records', () => {
             assertOneRouteSegment(
               push.mock.calls.map((c) => c[0]),
               '/match/',
+              [...alerts, ...events, ...(Array.isArray(odd) ? odd : [])].map((a) => fieldOf(a, 'matchId')),
             );
             const shown = [...shownTexts(screen.toJSON() as never), ...mockDialogs].join('\n');
             const words = telltales(shown);

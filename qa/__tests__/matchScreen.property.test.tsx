@@ -19,7 +19,7 @@ import {
 
 let mockId: unknown = 'm1';
 jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => ({ id: mockId }),
+  useRoute: () => ({ params: { id: mockId } }),
   router: { push: jest.fn() },
 }));
 jest.mock('../../app/auth', () => ({ useAuth: () => ({ ready: true, user: { id: 1 } }) }));

@@ -11,7 +11,7 @@ import { DropOnError } from '../../app/ui/DropOnError';
 import { PickCard } from '../../app/pregame/PickCard';
 import type { Pick } from '../../app/pregame/pregameApi';
 import { applySnapshot, resetLiveStore } from '../../app/liveStore';
-import { assertOneRouteSegment, assertPrototypesIntact, prototypeFingerprint } from '../hostile';
+import { assertOneRouteSegment, assertPrototypesIntact, fieldOf, prototypeFingerprint } from '../hostile';
 import { checkAsyncProperty } from '../property';
 import { assertNoTelltales } from '../screenText';
 import { hostileLiveMatch, hostilePick } from '../wire';
@@ -96,6 +96,7 @@ describe('pick card and explanation drawn from hostile picks', () => {
               assertOneRouteSegment(
                 push.mock.calls.map((c) => c[0]),
                 '/match/',
+                [fieldOf(p, 'matchId')],
               );
               const browsed = (WebBrowser.openBrowserAsync as jest.Mock).mock.calls.map((c) => String(c[0]));
               for (const url of [...opened, ...browsed]) if (!WEB.test(url)) throw new Error(`opened ${url}`);

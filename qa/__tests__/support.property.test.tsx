@@ -9,7 +9,7 @@ import { API_URL } from '../../app/api';
 import { SupportConversation } from '../../app/support/SupportConversation';
 import { SupportList } from '../../app/support/SupportList';
 import { sameOrigin } from '../../app/ui/imageSource';
-import { assertOneRouteSegment, assertPrototypesIntact, prototypeFingerprint } from '../hostile';
+import { assertOneRouteSegment, assertPrototypesIntact, fieldOf, prototypeFingerprint } from '../hostile';
 import { checkAsyncProperty } from '../property';
 import { newClient, Providers, serve, settle } from '../screenHarness';
 import { assertNoTelltales } from '../screenText';
@@ -19,7 +19,7 @@ const mockParams: { id: unknown } = { id: '7' };
 const mockPushed: unknown[] = [];
 jest.mock('expo-router', () => ({
   router: { push: (to: unknown) => mockPushed.push(to), replace: jest.fn() },
-  useLocalSearchParams: () => mockParams,
+  useRoute: () => ({ params: mockParams }),
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(() => effect(), [effect]),
 }));
 jest.mock('../../app/auth', () => ({ useAuth: () => ({ ready: true, user: { id: 1 } }) }));
@@ -79,12 +79,17 @@ describe('support screens drawn from hostile tickets', () => {
             try {
               await settle(100);
               assertNoTelltales(screen.toJSON() as never);
-              // A press on any line opens one conversation by one segment, or nothing; it never throws.
+              // A press on any line opens one conversation by one segment, or nothing; it never throws. The
+              // "New message" button's own route is no ticket's.
               mockPushed.length = 0;
               if (Screen === SupportList) {
                 for (const button of screen.queryAllByRole('button')) fireEvent.press(button);
               }
-              assertOneRouteSegment(mockPushed, '/support/');
+              assertOneRouteSegment(
+                mockPushed.filter((route) => route !== '/support/new'),
+                '/support/',
+                Array.isArray(list) ? list.map((t) => fieldOf(t, 'id')) : [],
+              );
               const leaks = picturesLeak();
               if (leaks.length > 0) throw new Error(`session sent to ${leaks.join(', ')}`);
               assertPrototypesIntact(fingerprint);

@@ -11,7 +11,7 @@ import { MatchScreen } from '../MatchScreen';
 
 let mockId: unknown = 'm1';
 jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => ({ id: mockId }),
+  useRoute: () => ({ params: { id: mockId } }),
   router: { push: jest.fn() },
 }));
 jest.mock('../../auth', () => ({ useAuth: () => ({ ready: true, user: null }) }));

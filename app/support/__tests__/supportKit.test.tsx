@@ -221,6 +221,20 @@ describe('Thread', () => {
     quiet.mockRestore();
   });
 
+  it.each([[[1, 1]], [[7, '7']], [[null, '#0']], [[undefined, '#1', '%231', 'a']]])(
+    'messages with the ids %j each keep their own bubble',
+    (ids) => {
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const messages = ids.map((id, i) => ({ ...msg({ id: 0, body: `Message ${i}` }), id }) as TicketMessage);
+      render(<Thread messages={messages} />);
+      expect(errors.mock.calls.filter(([m]) => String(m).includes('same key'))).toEqual([]);
+      expect(screen.getAllByText(/^Message \d$/).map((n) => n.props.children)).toEqual(
+        ids.map((_, i) => `Message ${i}`),
+      );
+      errors.mockRestore();
+    },
+  );
+
   it('a thumbnail opens the picture view and a tap closes it', () => {
     render(<Thread messages={[msg({ id: 1, image: '/api/support/pictures/a.jpg' })]} />);
     expect(screen.queryByTestId('picture-view')).toBeNull();

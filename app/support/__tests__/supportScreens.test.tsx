@@ -23,7 +23,7 @@ jest.mock('expo-router', () => {
       replace: (to: unknown) => mockReplace(to),
       dismissTo: (to: unknown) => mockDismissTo(to),
     },
-    useLocalSearchParams: () => mockParams,
+    useRoute: () => ({ params: mockParams }),
     // Focus is given once on mount; a test gives it again by calling mockFocus.
     useFocusEffect: (effect: () => void) => {
       mockFocus = effect;
