@@ -183,7 +183,10 @@ test('the hook checks once ready and the first card is drawn, and at each return
   const gate = jest.requireActual<typeof import('../firstCard')>('../firstCard');
   await act(async () => {
     gate.firstCardDrawn();
-    await new Promise((r) => setTimeout(r, 20));
+    // The check goes at the next frame; a busy machine may take a while to give one.
+    for (let waited = 0; requests.length === 0 && waited < 2000; waited += 10) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
   });
   expect(requests).toHaveLength(1);
   later(5);
