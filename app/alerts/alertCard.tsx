@@ -136,7 +136,7 @@ function AlertCardBody({ a }: { a: Alert }) {
               <Logo kind="league" id={a.compId ?? null} size={16} />
             </>
           )}
-          <Text style={st.league} numberOfLines={1}>
+          <Text style={st.league} numberOfLines={1} testID="league-line">
             {leagueLine(a, t)}
           </Text>
           <Text style={st.pill}>{minuteMark(a.minute)}</Text>
@@ -157,6 +157,7 @@ function AlertCardBody({ a }: { a: Alert }) {
 
         <PickBox
           eyebrow={typeof a.title === 'string' ? a.title.toUpperCase() : ''}
+          cutEyebrow
           icon={icon}
           headline={outcomeText}
           priceLine={prices.line}
