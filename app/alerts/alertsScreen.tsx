@@ -198,7 +198,13 @@ const st = themed((c) => ({
   tiles: { flexDirection: 'row', gap: 8, marginBottom: 14 } satisfies ViewStyle,
   // Narrow sides and tight capitals: at 320 px a tile's label has 52 px, room for "ΕΠΙΤΥΧΊΑΣ" or
   // "GEWONNEN" at the readable size.
-  tile: { flex: 1, paddingVertical: 12, paddingHorizontal: 6 } satisfies ViewStyle,
+  // A label on two lines leaves the values on one baseline: each value keeps to its tile's foot.
+  tile: {
+    flex: 1,
+    paddingVertical: 12,
+    paddingHorizontal: 6,
+    justifyContent: 'space-between',
+  } satisfies ViewStyle,
   tileLabel: { color: c.text3, fontSize: 10, fontWeight: '800', letterSpacing: 0.5 } satisfies TextStyle,
   tileValue: { fontSize: 24, marginTop: 4, ...font.display, ...font.tabular } satisfies TextStyle,
 }));
