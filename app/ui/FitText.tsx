@@ -16,7 +16,6 @@ export function FitText({ children, style, boxStyle, minScale = 0.6, lines = 1, 
         numberOfLines={lines}
         adjustsFontSizeToFit
         minimumFontScale={shrinkFloor(minScale, StyleSheet.flatten(style)?.fontSize)}
-        textBreakStrategy="simple"
       >
         {children}
       </Text>
