@@ -5,7 +5,6 @@ import { memo } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type GestureResponderEvent,
@@ -17,6 +16,7 @@ import {
 
 import type { TabBarRenderer } from './tabBar';
 import { tabHref } from './tabRoutes';
+import { FitText } from './ui/FitText';
 
 // The navigation kit's bar in the browser animates its own entrance frame by frame, measures itself
 // and lays out every icon twice, all before the first match card can be drawn. This one draws the same
@@ -104,8 +104,9 @@ const WebTabBar = memo(function WebTabBar({ state, descriptors, navigation, inse
               <View style={[st.iconBox, options.tabBarIconStyle]}>
                 {options.tabBarIcon?.({ focused, color: color ?? '', size: ICON_SIZE })}
               </View>
-              <Text
-                numberOfLines={1}
+              {/* A long word shrinks to its tab rather than lose its end ("Προαγωνιστικά" at 320 px). */}
+              <FitText
+                boxStyle={st.labelBox}
                 style={[
                   st.label,
                   beside ? st.labelBeside : st.labelBelow,
@@ -115,7 +116,7 @@ const WebTabBar = memo(function WebTabBar({ state, descriptors, navigation, inse
                 ]}
               >
                 {options.title ?? route.name}
-              </Text>
+              </FitText>
             </Pressable>
           );
         })}
@@ -144,6 +145,7 @@ const st = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   } satisfies ViewStyle,
+  labelBox: { maxWidth: '100%' } satisfies ViewStyle,
   label: { textAlign: 'center', backgroundColor: 'transparent' } satisfies TextStyle,
   labelBelow: { fontSize: 10 } satisfies TextStyle,
   labelBeside: { fontSize: 13, marginStart: 5, marginEnd: 12, lineHeight: 24 } satisfies TextStyle,

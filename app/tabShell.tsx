@@ -9,6 +9,7 @@ import { tabBar } from './tabBar';
 import { tabOfPath, type TabName } from './tabRoutes';
 import { useSupportUnread, useTabBadges } from './tabBadges';
 import { C, themed } from './themeRuntime';
+import { FitText } from './ui/FitText';
 
 type GlyphName = ComponentProps<typeof Ionicons>['name'];
 type TabGlyph = 'pulse' | 'notifications' | 'trophy' | 'person';
@@ -117,6 +118,8 @@ export function TabsLayout() {
         tabBarActiveTintColor: C.gold,
         tabBarInactiveTintColor: C.text3,
         tabBarLabelStyle: TAB_LABEL,
+        // A long word shrinks to its tab rather than lose its end.
+        tabBarLabel: ({ color, children }) => <FitText style={[TAB_LABEL, { color }]}>{children}</FitText>,
         tabBarIconStyle: TAB_ICON_BOX,
       }}
     >

@@ -191,7 +191,7 @@ const de: Readonly<Record<string, string>> = {
   "Hidden match": "Verborgenes Spiel",
   "High activity in the last 10 minutes": "Hohe Aktivität in den letzten 10 Minuten",
   "History": "Verlauf",
-  "Hit rate": "Trefferquote",
+  "Hit rate": "Treffer",
   "Hit rate · 30 days": "Trefferquote · 30 Tage",
   "Home": "Heim",
   "Home · Away": "Heim · Auswärts",

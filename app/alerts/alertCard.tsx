@@ -149,6 +149,7 @@ function AlertCardBody({ a }: { a: Alert }) {
 
         <PickBox
           eyebrow={typeof a.title === 'string' ? a.title.toUpperCase() : ''}
+          cutEyebrow
           icon={icon}
           headline={outcomeText}
           priceLine={prices.line}

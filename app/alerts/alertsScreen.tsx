@@ -38,7 +38,10 @@ import { ALERTS_INTERVAL_MS, alertsKey, fetchAlerts } from './alertsApi';
 export function StatTile({ label, value, color }: { label: string; value: string; color: ColorKey }) {
   return (
     <Card style={st.tile}>
-      <FitText style={st.tileLabel}>{label.toUpperCase()}</FitText>
+      {/* Two words may take two lines; a long one shrinks to the tile, never cut. */}
+      <FitText style={st.tileLabel} lines={2}>
+        {label.toUpperCase()}
+      </FitText>
       <FitText style={[st.tileValue, { color: C[color] }]} minScale={0.5}>
         {value}
       </FitText>
@@ -193,7 +196,15 @@ const st = themed((c) => ({
   screen: { flex: 1, backgroundColor: c.bg } satisfies ViewStyle,
   content: { padding: 16, paddingBottom: 32 } satisfies ViewStyle,
   tiles: { flexDirection: 'row', gap: 8, marginBottom: 14 } satisfies ViewStyle,
-  tile: { flex: 1, paddingVertical: 12, paddingHorizontal: 10 } satisfies ViewStyle,
-  tileLabel: { color: c.text3, fontSize: 10, fontWeight: '800', letterSpacing: 1 } satisfies TextStyle,
+  // Narrow sides and tight capitals: at 320 px a tile's label has 52 px, room for "ΕΠΙΤΥΧΊΑΣ" or
+  // "GEWONNEN" at the readable size.
+  // A label on two lines leaves the values on one baseline: each value keeps to its tile's foot.
+  tile: {
+    flex: 1,
+    paddingVertical: 12,
+    paddingHorizontal: 6,
+    justifyContent: 'space-between',
+  } satisfies ViewStyle,
+  tileLabel: { color: c.text3, fontSize: 10, fontWeight: '800', letterSpacing: 0.5 } satisfies TextStyle,
   tileValue: { fontSize: 24, marginTop: 4, ...font.display, ...font.tabular } satisfies TextStyle,
 }));

@@ -71,13 +71,13 @@ const Header = memo(function Header(p: HeaderProps) {
         <Logo kind="team" id={p.awayId} name={p.awayName} size={44} />
       </View>
       <View style={st.scoreRow}>
-        <Text numberOfLines={2} style={[st.teamName, st.homeName]}>
+        <Text numberOfLines={2} style={[st.teamName, st.homeName]} testID="club-name">
           {p.homeName}
         </Text>
         <Text style={st.score} testID="match-score">
           {p.score}
         </Text>
-        <Text numberOfLines={2} style={st.teamName}>
+        <Text numberOfLines={2} style={st.teamName} testID="club-name">
           {p.awayName}
         </Text>
       </View>

@@ -94,7 +94,7 @@ const CompetitionLine = memo(function CompetitionLine({
     <View style={st.competition}>
       <Logo kind="country" id={countryId} size={10} />
       <Logo kind="league" id={id} size={13} />
-      <Text numberOfLines={1} style={st.competitionText}>
+      <Text numberOfLines={1} style={st.competitionText} testID="league-line">
         {competitionText(country, name)}
       </Text>
     </View>
@@ -116,7 +116,7 @@ const ClubLine = memo(function ClubLine({
     <View style={st.club}>
       <View style={[st.sideDot, side === 'home' ? st.homeDot : st.awayDot]} />
       <Logo kind="team" id={id} name={name} size={18} />
-      <Text numberOfLines={1} style={st.clubName}>
+      <Text numberOfLines={1} style={st.clubName} testID="club-name">
         {name}
       </Text>
       {red ? <View style={st.redCard} /> : null}

@@ -79,9 +79,17 @@ export function Market({ title, q, cols, line }: MarketProps) {
               {t(label)}
             </FitText>
             {line ? <Text style={[st.value, st.cell, tone]}>{line(quote.line)}</Text> : null}
-            <Text style={[st.value, st.cell, tone]}>{priceText(quote.p1)}</Text>
-            {three ? <Text style={[st.value, st.cell, tone]}>{priceText(quote.px)}</Text> : null}
-            <Text style={[st.value, st.cell, tone]}>{priceText(quote.p2)}</Text>
+            <Text testID="market-price" style={[st.value, st.cell, tone]}>
+              {priceText(quote.p1)}
+            </Text>
+            {three ? (
+              <Text testID="market-price" style={[st.value, st.cell, tone]}>
+                {priceText(quote.px)}
+              </Text>
+            ) : null}
+            <Text testID="market-price" style={[st.value, st.cell, tone]}>
+              {priceText(quote.p2)}
+            </Text>
           </View>
         );
       })}
@@ -94,7 +102,11 @@ export function Move({ v, prev, color }: { v: unknown; prev?: unknown; color: st
   const dir = direction(v, prev);
   const tint = dir === 'up' ? st.up.color : dir === 'down' ? st.down.color : color;
   return (
-    <FitText style={[st.value, st.right, st.apart, { color: tint }]} boxStyle={st.moveCell}>
+    <FitText
+      style={[st.value, st.right, st.apart, { color: tint }]}
+      boxStyle={st.moveCell}
+      testID="history-price"
+    >
       {moveText(v, prev)}
     </FitText>
   );
@@ -245,7 +257,7 @@ export function Pills({ rows, teamId }: { rows: readonly PastMatch[]; teamId: un
 function FormRow({ name, rows, teamId }: { name: string; rows: readonly PastMatch[]; teamId: unknown }) {
   return (
     <View style={st.formRow} testID="form-row">
-      <Text numberOfLines={1} style={[st.clubName, st.grow]}>
+      <Text numberOfLines={1} style={[st.clubName, st.grow]} testID="club-name">
         {name}
       </Text>
       <Pills rows={rows} teamId={teamId} />
@@ -280,11 +292,11 @@ export const InsightsCard = memo(function InsightsCard({ matchId, homeId, awayId
                 <FitText style={st.h2hDate} boxStyle={st.h2hDateBox} testID="h2h-date">
                   {dateText(row.kickoffAt, loc, MATCH_DATE)}
                 </FitText>
-                <Text numberOfLines={1} style={[st.h2hName, st.right]}>
+                <Text numberOfLines={1} style={[st.h2hName, st.right]} testID="club-name">
                   {typeof row.homeName === 'string' ? row.homeName : ''}
                 </Text>
                 <Text style={st.h2hScore}>{pastScore(row)}</Text>
-                <Text numberOfLines={1} style={st.h2hName}>
+                <Text numberOfLines={1} style={st.h2hName} testID="club-name">
                   {typeof row.awayName === 'string' ? row.awayName : ''}
                 </Text>
               </View>
@@ -298,11 +310,19 @@ export const InsightsCard = memo(function InsightsCard({ matchId, homeId, awayId
 
 /**
  * The stage and title column of a market table: room for "Προαγωνιστική" or "ASIATISCHES" at full
- * size, leaving each value column room for the longest column name ("Φιλοξενούμενος") shrunk.
+ * size, leaving each value column room for its column name.
  */
 const LABEL_ROOM = 88;
 /** The time column of the price history: room for a two-digit day, a long month and the time. */
-const TIME_ROOM = 86;
+const TIME_ROOM = 74;
+/**
+ * A value column of the market tables and the line column of the history: the widest price without a
+ * mark ("151.00") and a column name. Fixed, so that the history's marked prices, which take what the
+ * time column leaves, are wider at every width.
+ */
+const VALUE_ROOM = 50;
+/** A price column of the history at most: the widest price and its mark ("176.00 ▲") at full size. */
+const MOVE_ROOM = 78;
 
 const st = themed((c) => ({
   card: { padding: 16, marginBottom: 12 } satisfies ViewStyle,
@@ -322,8 +342,8 @@ const st = themed((c) => ({
   // that the longest stage label, title word and date of every language keep their own line.
   labelColumn: { flexGrow: 1, flexShrink: 0, flexBasis: LABEL_ROOM } satisfies ViewStyle,
   timeColumn: { flexGrow: 1, flexShrink: 0, flexBasis: TIME_ROOM } satisfies ViewStyle,
-  cell: { flexGrow: 0, flexShrink: 1, flexBasis: 56, textAlign: 'right' } satisfies TextStyle,
-  moveCell: { flexGrow: 0, flexShrink: 1, flexBasis: 78 } satisfies ViewStyle,
+  cell: { flexGrow: 0, flexShrink: 0, flexBasis: VALUE_ROOM, textAlign: 'right' } satisfies TextStyle,
+  moveCell: { flexGrow: 0, flexShrink: 1, flexBasis: MOVE_ROOM } satisfies ViewStyle,
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,6 +11,7 @@ import { minuteLabel } from '../live/minuteLabel';
 import { buildExtra } from '../platform/deviceFacts';
 import { idText } from '../rowKeys';
 import { alpha, C, font, ink, themed } from '../themeRuntime';
+import { FitText } from '../ui/FitText';
 import { PickBox } from '../ui/pickBox';
 import { FaceOff, MatchHead } from '../ui/matchRows';
 import type { TeamSideSize } from '../ui/teamSide';
@@ -74,18 +75,27 @@ export const PickCard = memo(function PickCard({ p, now }: { p: Pick; now: numbe
 
   let centre;
   if (settled && typeof p.finalScore === 'string' && p.finalScore !== '') {
-    centre = <Text style={st.bigScore}>{dashScore(p.finalScore)}</Text>;
+    centre = (
+      <FitText style={st.bigScore} boxStyle={st.centreLine}>
+        {dashScore(p.finalScore)}
+      </FitText>
+    );
   } else if (inPlay && live.score !== null) {
     centre = (
       <>
-        <Text style={st.bigScore}>{dashScore(live.score)}</Text>
+        <FitText style={st.bigScore} boxStyle={st.centreLine}>
+          {dashScore(live.score)}
+        </FitText>
         <Text style={st.liveMinute}>{`● ${minute}`}</Text>
       </>
     );
   } else {
     centre = (
       <>
-        <Text style={st.bigScore}>{kickoffTime(kickoff, loc)}</Text>
+        {/* One value: a 12-hour clock's half of the day ("μ.μ.") stays beside its time. */}
+        <FitText style={st.bigScore} boxStyle={st.centreLine}>
+          {kickoffTime(kickoff, loc)}
+        </FitText>
         <Text style={st.vs}>VS</Text>
       </>
     );
@@ -216,7 +226,14 @@ const st = themed((c) => ({
     paddingVertical: 3,
   } satisfies TextStyle,
   centre: { width: 96, paddingTop: 12 } satisfies ViewStyle,
-  bigScore: { color: c.text, fontSize: 26, ...font.display, ...font.tabular } satisfies TextStyle,
+  centreLine: { alignSelf: 'stretch' } satisfies ViewStyle,
+  bigScore: {
+    color: c.text,
+    fontSize: 26,
+    textAlign: 'center',
+    ...font.display,
+    ...font.tabular,
+  } satisfies TextStyle,
   liveMinute: { color: c.live2, fontWeight: '800', fontSize: 12, marginTop: 4 } satisfies TextStyle,
   vs: { color: c.text3, fontSize: 11, fontWeight: '800', letterSpacing: 2, marginTop: 4 } satisfies TextStyle,
   confidence: { marginTop: 12 } satisfies ViewStyle,

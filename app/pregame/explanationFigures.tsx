@@ -16,6 +16,7 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import type { TranslationParams } from '../../common';
 import { alpha, C, font, ink, themed } from '../themeRuntime';
+import { FitText } from '../ui/FitText';
 import { Logo } from '../ui/logo';
 
 import {
@@ -209,9 +210,10 @@ export function Bar({
   const { pct, width } = barFigure(value);
   return (
     <View style={[st.barRow, highlight ? st.barHighlight : null]} testID={testID}>
-      <Text style={[st.barLabel, highlight ? st.barLabelOn : null]} numberOfLines={1}>
+      {/* A long outcome shrinks to its column rather than lose its end. */}
+      <FitText style={[st.barLabel, highlight ? st.barLabelOn : null]} boxStyle={st.barLabelBox}>
         {label}
-      </Text>
+      </FitText>
       <View style={st.barTrack}>
         <Animated.View
           testID={testID ? `${testID}-fill` : undefined}
@@ -280,7 +282,7 @@ export function FormRow({
   return (
     <View style={st.formRow} testID="form-row">
       <Logo kind="team" id={id ?? undefined} name={team.name} size={22} />
-      <Text style={st.formName} numberOfLines={1}>
+      <Text style={st.formName} numberOfLines={1} testID="club-name">
         {team.name}
       </Text>
       {form.map((entry, i) => (
@@ -370,7 +372,8 @@ const st = themed((c) =>
       backgroundColor: alpha(c.gold, 0.1),
       borderColor: alpha(c.gold, 0.3),
     } satisfies ViewStyle,
-    barLabel: { width: 120, color: c.text2, fontSize: 13 } satisfies TextStyle,
+    barLabelBox: { width: 120 } satisfies ViewStyle,
+    barLabel: { color: c.text2, fontSize: 13 } satisfies TextStyle,
     barLabelOn: { color: c.text, fontWeight: '800' } satisfies TextStyle,
     barTrack: {
       flex: 1,

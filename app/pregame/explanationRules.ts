@@ -289,3 +289,22 @@ export function heroPrice(kind: unknown, value: unknown): string {
 }
 
 export const scorePercent = (p: unknown): string => `${percentOf(p) ?? 0}%`;
+
+/** Joins without a gap and forbids a line break on either side (U+2060). */
+const WORD_JOINER = '\u2060';
+const NO_BREAK_SPACE = '\u00a0';
+
+/**
+ * A price band as the service sends it ("10.90–11.10") with each dash between two figures bound to
+ * both, so that a line breaks before or after the band, never at its dash; blanks around the dash stay
+ * blanks that do not break. Anything else is kept.
+ */
+export function wholeBand(band: unknown): string {
+  if (typeof band !== 'string') return '';
+  const bind = (gap: string) => (gap === '' ? WORD_JOINER : NO_BREAK_SPACE);
+  return band.replace(
+    /(\d)([ \t]*)([–-])([ \t]*)(?=\d)/g,
+    (_, digit: string, before: string, dash: string, after: string) =>
+      `${digit}${bind(before)}${dash}${bind(after)}`,
+  );
+}

@@ -51,6 +51,7 @@ import {
   selection,
   SHEET_TEXT,
   showsBand,
+  wholeBand,
   showsMeetings,
   showsTipsters,
   tipsterHost,
@@ -248,7 +249,7 @@ function Prices({ p, a, t }: { p: Pick; a: PickAnalysis; t: TFunction }) {
       <View style={st.xgRow}>
         <View style={st.xgSide}>
           <Text style={st.xgValue}>{fixed(a.xg.home, 1)}</Text>
-          <Text style={st.small} numberOfLines={1}>
+          <Text style={st.small} numberOfLines={1} testID="club-name">
             {a.home.name}
           </Text>
         </View>
@@ -258,7 +259,7 @@ function Prices({ p, a, t }: { p: Pick; a: PickAnalysis; t: TFunction }) {
         </View>
         <View style={st.xgSide}>
           <Text style={st.xgValue}>{fixed(a.xg.away, 1)}</Text>
-          <Text style={st.small} numberOfLines={1}>
+          <Text style={st.small} numberOfLines={1} testID="club-name">
             {a.away.name}
           </Text>
         </View>
@@ -314,10 +315,14 @@ function Comparison({ a, t }: { a: PickAnalysis; t: TFunction }) {
       testID="block-comparison"
     >
       <View style={st.legend}>
-        <Text style={[st.legendName, { color: C.accentText }]} numberOfLines={1}>
+        <Text style={[st.legendName, { color: C.accentText }]} numberOfLines={1} testID="club-name">
           {a.home.name}
         </Text>
-        <Text style={[st.legendName, { color: AWAY_COLOR, textAlign: 'right' }]} numberOfLines={1}>
+        <Text
+          style={[st.legendName, { color: AWAY_COLOR, textAlign: 'right' }]}
+          numberOfLines={1}
+          testID="club-name"
+        >
           {a.away.name}
         </Text>
       </View>
@@ -337,7 +342,7 @@ function Comparison({ a, t }: { a: PickAnalysis; t: TFunction }) {
 
 function PriceBand({ a, t }: { a: PickAnalysis; t: TFunction }) {
   const band = a.similar!;
-  const note = t(SHEET_TEXT.bandNote, { band: band.band, pct: band.hitPct, n: band.matches });
+  const note = t(SHEET_TEXT.bandNote, { band: wholeBand(band.band), pct: band.hitPct, n: band.matches });
   // Without a hit rate to take from 100 there is no count of losers to give: the sentence goes.
   const losers = differenceText(100, band.hitPct);
   const lose = losers === null ? null : t(SHEET_TEXT.stillLose, { n: losers });
@@ -353,11 +358,11 @@ function MeetingRow({ m }: { m: Meeting }) {
   return (
     <View style={st.meeting} testID="meeting-row">
       <Text style={st.meetingDate}>{meetingDate(m.at, locale())}</Text>
-      <Text style={[st.meetingName, { textAlign: 'right' }]} numberOfLines={1}>
+      <Text style={[st.meetingName, { textAlign: 'right' }]} numberOfLines={1} testID="club-name">
         {m.home}
       </Text>
       <Text style={st.meetingScore}>{typeof m.score === 'string' ? dashScore(m.score) : ''}</Text>
-      <Text style={st.meetingName} numberOfLines={1}>
+      <Text style={st.meetingName} numberOfLines={1} testID="club-name">
         {m.away}
       </Text>
     </View>

@@ -37,7 +37,7 @@ export function MatchHead({
           <Logo kind="league" id={match.compId} size={16} />
         </>
       )}
-      <Text style={[st.line, lineStyle]} numberOfLines={1}>
+      <Text style={[st.line, lineStyle]} numberOfLines={1} testID="league-line">
         {line}
       </Text>
       <Text style={[st.pill, pillStyle]} testID={pillTestID}>

@@ -4,11 +4,15 @@ import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { alpha, C, font, ink, themed } from '../themeRuntime';
 
+import { FitText } from './FitText';
 import type { OddsBox, PriceLine } from './pickBoxView';
 
 export type { OddsBox, PriceLine, PriceMove } from './pickBoxView';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+/** The most lines a market label takes before it shrinks. */
+const HEADLINE_LINES = 3;
 
 /** The price at the right of the pick: a gold box with its label, trend and price, or a lock square. */
 function Odds({ box }: { box: OddsBox }) {
@@ -44,6 +48,7 @@ function Odds({ box }: { box: OddsBox }) {
  */
 export function PickBox({
   eyebrow,
+  cutEyebrow = false,
   icon,
   headline,
   priceLine,
@@ -52,6 +57,8 @@ export function PickBox({
 }: {
   /** Drawn as given: callers pass it in capitals. */
   eyebrow: string;
+  /** An alert's title is cut to one line; the pick's own label wraps between words instead. */
+  cutEyebrow?: boolean;
   icon?: Glyph | null;
   headline: string;
   priceLine: PriceLine | null;
@@ -64,13 +71,20 @@ export function PickBox({
         <View style={st.main}>
           <View style={st.eyebrowRow}>
             {icon ? <Ionicons name={icon} size={12} color={C.accentText} /> : null}
-            <Text style={st.eyebrow} numberOfLines={1}>
-              {eyebrow}
-            </Text>
+            {cutEyebrow ? (
+              <Text style={st.eyebrow} numberOfLines={1} testID="alert-title">
+                {eyebrow}
+              </Text>
+            ) : (
+              <FitText style={st.eyebrow} boxStyle={st.eyebrowBox} lines={2}>
+                {eyebrow}
+              </FitText>
+            )}
           </View>
-          <Text testID="pick-headline" style={st.headline}>
+          {/* Broken between words only: a word too long for the column shrinks the line instead. */}
+          <FitText testID="pick-headline" style={st.headline} lines={HEADLINE_LINES}>
             {headline}
-          </Text>
+          </FitText>
           {priceLine ? (
             <Text testID="price-line" style={st.priceLine}>
               {priceLine.text}
@@ -104,6 +118,7 @@ const st = themed((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 } satisfies ViewStyle,
   main: { flex: 1 } satisfies ViewStyle,
   eyebrowRow: { flexDirection: 'row', alignItems: 'center', gap: 5 } satisfies ViewStyle,
+  eyebrowBox: { flex: 1 } satisfies ViewStyle,
   eyebrow: {
     flex: 1,
     color: c.accentText,

@@ -1,12 +1,20 @@
-// The four tabs and the pick explanation at 320 px, the width of small Android phones: no value breaks
-// inside itself (a number keeps its sign, unit and digits on one line) and no value is cut short.
+// The four tabs and the pick explanation at 320 and 412 px in every language, as a guest and signed
+// in: no value breaks inside itself (a number keeps its sign, unit and digits on one line), no text is
+// cut where it may not be or shrunk past reading.
 import { expect, type Page } from '@playwright/test';
 
+import de from '../../translations/de';
+import el from '../../translations/el';
+import es from '../../translations/es';
+import fr from '../../translations/fr';
+import it from '../../translations/it';
+import pt from '../../translations/pt';
+import tr from '../../translations/tr';
+import zh from '../../translations/zh';
 import { appUrl, test, type StandIn } from '../standIn';
 
 import { brokenTexts, type Broken } from './brokenTexts';
 import { MATCHES } from './fixtures';
-
 const TOKEN = 'narrow-layout-session-0001';
 const DAY_MS = 86_400_000;
 
@@ -45,7 +53,8 @@ async function seed(page: Page, standIn: StandIn): Promise<void> {
   }
   await standIn.control('pregame', {
     picks: [
-      { id: 1, matchId: 'm1', kickoffInMinutes: 5 * 60 + 3, odds: 1.98, oddsNow: 1.92, analysis: true },
+      // Two-digit prices: the explanation's price band reads "10.90–11.10".
+      { id: 1, matchId: 'm1', kickoffInMinutes: 5 * 60 + 3, odds: 11.02, oddsNow: 10.95, analysis: true },
       { id: 2, kickoffInMinutes: 2 * 24 * 60 + 4 * 60, odds: 2.1, oddsNow: 2.25, confidence: 100 },
       {
         id: 3,
@@ -57,67 +66,111 @@ async function seed(page: Page, standIn: StandIn): Promise<void> {
       },
     ],
   });
-  await page.addInitScript((token) => window.localStorage.setItem('qv_session', token), TOKEN);
 }
 
-test.use({ viewport: { width: 320, height: 720 } });
+const LANGUAGES: [string, Readonly<Record<string, string>>][] = [
+  ['en', {}],
+  ['de', de],
+  ['el', el],
+  ['fr', fr],
+  ['es', es],
+  ['it', it],
+  ['pt', pt],
+  ['tr', tr],
+  ['zh', zh],
+];
 
-test('at 320 px no value breaks inside itself on the four tabs and the explanation', async ({
-  page,
-  standIn,
-}) => {
-  await seed(page, standIn);
-  const seen: Record<string, Broken[]> = {};
-  const look = async (where: string) => {
-    seen[where] = await brokenTexts(page);
-  };
+/** The widths of a small and of a common Android phone. */
+const WIDTHS = [320, 412];
 
-  await page.goto(appUrl('/'));
-  await expect(page.getByTestId(`match-card-${MATCHES[0].id}`)).toBeVisible({ timeout: 15_000 });
-  await look('live');
+/** The tabs in the bar's order. */
+const TAB = { live: 0, alerts: 1, pregame: 2, me: 3 };
 
-  await page.goto(appUrl('/alerts'));
-  await expect(page.getByTestId('alert-tiles')).toContainText('67%', { timeout: 15_000 });
-  await look('alerts');
+test.use({ viewport: { width: 320, height: 720 }, timezoneId: 'UTC' });
 
-  await page.goto(appUrl('/pregame'));
-  await expect(page.getByTestId('pick-card-1')).toBeVisible({ timeout: 15_000 });
-  await look('pregame');
-  await page.getByLabel('Previous day').click();
-  await expect(page.getByTestId('pick-card-3')).toBeVisible();
-  await look('pregame day');
-  await page.getByTestId('upcoming-chip').click();
-  await page.getByTestId('pick-card-1').getByText('Why this pick?').click();
-  await expect(page.getByTestId('pick-sheet-body')).toBeVisible();
-  // The sheet's figures grow in; their texts are final once they stand.
-  await page.waitForTimeout(2_500);
-  await look('explanation');
-  // The price band's grid of dots keeps within the sheet's margins as its text does.
-  const band = page.getByTestId('block-band');
-  await band.scrollIntoViewIfNeeded();
-  const [dots, note] = await Promise.all([
-    page.getByTestId('dots').boundingBox(),
-    band.getByText(/still lose/).boundingBox(),
-  ]);
-  expect(dots && note && dots.x + dots.width <= note.x + note.width + 0.5).toBe(true);
-  await page.getByTestId('sheet-close').click();
+for (const [lang, dict] of LANGUAGES) {
+  test(`at 320 and 412 px nothing breaks or is cut on the four tabs and the explanation in ${lang}`, async ({
+    page,
+    standIn,
+  }) => {
+    const t = (key: string) => dict[key] ?? key;
+    await seed(page, standIn);
+    await page.addInitScript((code) => window.localStorage.setItem('qv_lang', code), lang);
+    const seen: Record<string, Broken[]> = {};
+    // Each screen at every width: the page is laid out again for each.
+    const look = async (where: string) => {
+      for (const width of WIDTHS) {
+        await page.setViewportSize({ width, height: 720 });
+        // A line that shrinks to fit measures itself again after the resize.
+        await page.waitForTimeout(150);
+        seen[`${where} ${width}`] = await brokenTexts(page);
+      }
+      await page.setViewportSize({ width: WIDTHS[0], height: 720 });
+    };
+    const tab = (name: keyof typeof TAB) => page.getByRole('tab').nth(TAB[name]).click();
 
-  await page.goto(appUrl('/account'));
-  await expect(page.getByText('narrow@qa.test').first()).toBeVisible({ timeout: 15_000 });
-  await look('me');
+    await page.goto(appUrl('/'));
+    await expect(page.getByTestId(`match-card-${MATCHES[0].id}`)).toBeVisible({ timeout: 15_000 });
+    await look('live');
+    await tab('alerts');
+    await expect(page.locator('[data-testid^="alert-card-"]')).toHaveCount(4);
+    await look('guest alerts');
+    await tab('pregame');
+    await expect(page.getByTestId('pick-card-1')).toBeVisible();
+    await look('guest pregame');
+    await tab('me');
+    await expect(page.getByTestId('flag-el')).toBeVisible();
+    await look('guest me');
 
-  expect(seen).toEqual({
-    live: [],
-    alerts: [],
-    pregame: [],
-    'pregame day': [],
-    explanation: [],
-    me: [],
+    await page.evaluate((token) => window.localStorage.setItem('qv_session', token), TOKEN);
+    await page.goto(appUrl('/alerts'));
+    await expect(page.getByTestId('alert-tiles')).toContainText('67%', { timeout: 15_000 });
+    await look('alerts');
+    await tab('pregame');
+    await expect(page.getByTestId('pick-card-1')).toBeVisible();
+    await look('pregame');
+    await page.getByLabel(t('Previous day')).click();
+    await expect(page.getByTestId('pick-card-3')).toBeVisible();
+    await look('pregame day');
+    await page.getByTestId('upcoming-chip').click();
+    await page.getByTestId('pick-card-1').getByTestId('why-button').click();
+    await expect(page.getByTestId('pick-sheet-body')).toBeVisible();
+    // The sheet's figures grow in; their texts are final once they stand.
+    await page.waitForTimeout(2_500);
+    await look('explanation');
+    if (lang === 'en') {
+      // The price band's grid of dots keeps within the sheet's margins as its text does.
+      const band = page.getByTestId('block-band');
+      await band.scrollIntoViewIfNeeded();
+      const [dots, note] = await Promise.all([
+        page.getByTestId('dots').boundingBox(),
+        band.getByText(/still lose/).boundingBox(),
+      ]);
+      expect(dots && note && dots.x + dots.width <= note.x + note.width + 0.5).toBe(true);
+    }
+    await page.getByTestId('sheet-close').click();
+    await tab('me');
+    await expect(page.getByText('narrow@qa.test').first()).toBeVisible();
+    await look('me');
+
+    const screens = [
+      'live',
+      'guest alerts',
+      'guest pregame',
+      'guest me',
+      'alerts',
+      'pregame',
+      'pregame day',
+      'explanation',
+      'me',
+    ];
+    expect(seen).toEqual(Object.fromEntries(screens.flatMap((s) => WIDTHS.map((w) => [`${s} ${w}`, []]))));
   });
-});
+}
 
 test('the day label and the hit-rate tile keep their whole text at 320 px', async ({ page, standIn }) => {
   await seed(page, standIn);
+  await page.addInitScript((token) => window.localStorage.setItem('qv_session', token), TOKEN);
   await page.goto(appUrl('/pregame'));
   await page.getByLabel('Previous day').click({ timeout: 15_000 });
   const label = page.getByTestId('day-label');

@@ -1,6 +1,7 @@
-// The match screen at 320 px in every language (German, Greek and French have the longest words): no
-// value breaks inside itself or is cut, no label breaks inside a word, nothing in the odds card is cut,
-// and each price history's time and each meeting's date stay on one line, for every market. The
+// The match screen at 320 and 412 px in every language (German, Greek and French have the longest
+// words): no value breaks inside itself, no label breaks inside a word, nothing but names is cut or
+// shrunk past reading, each price history's time and each meeting's date stay on one line, and the
+// history's figures keep their column, for every market. The
 // replies are the widest the cards can meet: three-digit prices that move, signed quarter lines,
 // two-digit goal lines, the longest month names and a long competition name.
 import { expect, type Page } from '@playwright/test';
@@ -22,9 +23,6 @@ const MATCH = {
   ...seedMatch({ id: 'n1', home: 'Castrejo Rovers', away: 'Benalma City', goals: [2, 1], hot: true }),
   competition: { id: '13', name: 'Primera División Profesional', country: 'Argentina', countryId: '14' },
 };
-
-// Nothing in the odds card may be cut: its labels are the table's column names and stages.
-const ODDS_CARD = '[data-testid="odds-card"]';
 
 const LANGUAGES: [string, Readonly<Record<string, string>>][] = [
   ['en', {}],
@@ -122,6 +120,61 @@ async function open(page: Page, standIn: StandIn, lang: string): Promise<void> {
   await page.goto(appUrl('/match/n1'));
 }
 
+/** The widths of a small and of a common Android phone. */
+const WIDTHS = [320, 412];
+
+/**
+ * How far apart a marked and an unmarked figure may end: the browser's mark is a few pixels wider than
+ * the two blanks it stands against, while a figure whose blanks are dropped ends a whole mark (16 px)
+ * further right.
+ */
+const MARK_SLACK_PX = 8;
+
+interface Columns {
+  widestMarket: number;
+  narrowestHistory: number;
+  /** History prices drawn smaller than the market tables' prices: their mark did not fit. */
+  shrunk: string[];
+  /** Columns of the history whose figures end further apart than the slack, with the spread. */
+  misaligned: string[];
+}
+
+/**
+ * The market tables' and the history's price columns: their widths, and where each history figure
+ * ends (its digits, before the mark or the blanks that stand for one).
+ */
+function priceColumns(page: Page): Promise<Columns> {
+  return page.evaluate((slack) => {
+    const width = (el: Element) => el.getBoundingClientRect().width;
+    const size = (el: Element) => parseFloat(getComputedStyle(el).fontSize);
+    const full = Math.max(...Array.from(document.querySelectorAll('[data-testid="market-price"]')).map(size));
+    const shrunk = Array.from(document.querySelectorAll('[data-testid="history-price"]'))
+      .filter((el) => size(el) < full)
+      .map((el) => `${el.textContent ?? ''} at ${size(el).toFixed(1)} px`);
+    const market = Array.from(document.querySelectorAll('[data-testid="market-price"]')).map(width);
+    const rows = Array.from(document.querySelectorAll('[data-testid="odds-history-row"]'));
+    const ends: number[][] = [];
+    const history: number[] = [];
+    for (const row of rows) {
+      row.querySelectorAll('[data-testid="history-price"]').forEach((cell, i) => {
+        history.push(width(cell));
+        const node = cell.firstChild;
+        if (node?.nodeType !== Node.TEXT_NODE) return;
+        const figure = (node.textContent ?? '').split(' ')[0];
+        const range = document.createRange();
+        range.setStart(node, 0);
+        range.setEnd(node, figure.length);
+        (ends[i] ??= []).push(range.getBoundingClientRect().right);
+      });
+    }
+    const misaligned = ends
+      .map((column, i) => ({ i, spread: Math.max(...column) - Math.min(...column) }))
+      .filter(({ spread }) => spread > slack)
+      .map(({ i, spread }) => `column ${i + 1}: ${spread.toFixed(1)} px`);
+    return { widestMarket: Math.max(...market), narrowestHistory: Math.min(...history), shrunk, misaligned };
+  }, MARK_SLACK_PX);
+}
+
 /** How many lines a text takes: its height over its own line height. */
 function lines(page: Page, testId: string): Promise<number[]> {
   return page.getByTestId(testId).evaluateAll((nodes) =>
@@ -137,14 +190,27 @@ function lines(page: Page, testId: string): Promise<number[]> {
 test.use({ viewport: { width: 320, height: 720 }, timezoneId: 'UTC' });
 
 for (const [lang, dict] of LANGUAGES) {
-  test(`at 320 px the match screen keeps every value whole in ${lang}`, async ({ page, standIn }) => {
+  test(`at 320 and 412 px the match screen keeps every value whole in ${lang}`, async ({ page, standIn }) => {
     const t = (key: string) => dict[key] ?? key;
     await open(page, standIn, lang);
     const card = page.getByTestId('odds-card');
     await expect(card.getByText('151.00', { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('h2h-row')).toHaveCount(INSIGHTS.h2h.length);
     await expect(page.getByTestId('live-view-prompt')).toBeVisible();
-    const seen: Record<string, Broken[]> = { screen: await brokenTexts(page, ODDS_CARD) };
+    const seen: Record<string, Broken[]> = {};
+    const columns: Record<string, Columns> = {};
+    // The screen at every width: the page is laid out again for each.
+    const atWidths = async (where: string, measure: boolean) => {
+      for (const width of WIDTHS) {
+        await page.setViewportSize({ width, height: 720 });
+        // A line that shrinks to fit measures itself again after the resize.
+        await page.waitForTimeout(150);
+        seen[`${where} ${width}`] = await brokenTexts(page);
+        if (measure) columns[`${where} ${width}`] = await priceColumns(page);
+      }
+      await page.setViewportSize({ width: WIDTHS[0], height: 720 });
+    };
+    await atWidths('screen', false);
     // A meeting's date is one value too.
     expect((await lines(page, 'h2h-date')).filter((n) => n > 1.5)).toEqual([]);
     const timeLines: Record<string, number[]> = {};
@@ -157,12 +223,25 @@ for (const [lang, dict] of LANGUAGES) {
         (HISTORY[market === '1X2' ? '1x2' : market === 'Handicap' ? 'ah' : 'ou'] as { points: unknown[] })
           .points.length,
       );
-      seen[market] = await brokenTexts(page, ODDS_CARD);
+      await atWidths(market, true);
       // The instant of a price is one value: its date and time stay on one line.
       timeLines[market] = (await lines(page, 'odds-history-time')).filter((n) => n > 1.5);
     }
 
-    expect(seen).toEqual({ screen: [], '1X2': [], Handicap: [], 'Over/under': [] });
+    const keys = (names: string[]) => names.flatMap((n) => WIDTHS.map((w) => `${n} ${w}`));
+    expect(seen).toEqual(
+      Object.fromEntries(keys(['screen', '1X2', 'Handicap', 'Over/under']).map((k) => [k, []])),
+    );
     expect(timeLines).toEqual({ '1X2': [], Handicap: [], 'Over/under': [] });
+    // The history's price columns are wider than the market tables' at every width, so that the mark
+    // fits, and a figure without a mark ends where a marked one does.
+    for (const [where, c] of Object.entries(columns)) {
+      expect({ where, wider: c.narrowestHistory > c.widestMarket }).toEqual({ where, wider: true });
+      expect({ where, shrunk: c.shrunk, misaligned: c.misaligned }).toEqual({
+        where,
+        shrunk: [],
+        misaligned: [],
+      });
+    }
   });
 }

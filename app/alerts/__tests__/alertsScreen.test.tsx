@@ -73,13 +73,17 @@ describe('the list of one kind', () => {
     expect(screen.getByText('REAL-TIME')).toBeTruthy();
   });
 
-  it('a tile keeps its label and value on one line each, shrinking them to fit a narrow phone', async () => {
+  it('a tile shrinks its label to two lines and its value to one to fit a narrow phone, never cutting either', async () => {
     mockFetch(() => ok([alert({ result: 'won' }), alert({ id: 'a2', result: 'lost' })]));
     mount(<AlertsScreen kind="public" title="Alerts" eyebrow="" />);
     await flush();
-    for (const text of ['HIT RATE', '50%']) {
+    // A two-word label ("ΠΟΣΟΣΤΌ ΕΠΙΤΥΧΊΑΣ") breaks between its words before it shrinks.
+    for (const [text, lines] of [
+      ['HIT RATE', 2],
+      ['50%', 1],
+    ] as const) {
       const node = within(screen.getByTestId('alert-tiles')).getByText(text);
-      expect([node.props.numberOfLines, node.props.adjustsFontSizeToFit]).toEqual([1, true]);
+      expect([node.props.numberOfLines, node.props.adjustsFontSizeToFit]).toEqual([lines, true]);
     }
   });
 

@@ -19,6 +19,7 @@ import {
   showsTipsters,
   tipsterHost,
   heroPrice,
+  wholeBand,
 } from '../explanationRules';
 import type { PickAnalysis } from '../pregameApi';
 import { analysis } from '../__fixtures__/picks';
@@ -208,5 +209,19 @@ describe('figures', () => {
         'ftp://www.tips.example/a',
       ].map(tipsterHost),
     ).toEqual(['tips.example', 'tips.example', 'tips.example', 'www.tips.example', 'ftp:']);
+  });
+
+  it.each([
+    ['10.90–11.10', '10.90\u2060–\u206011.10'],
+    ['1.90-2.10', '1.90\u2060-\u20602.10'],
+    ['1.90 – 2.10', '1.90\u00a0–\u00a02.10'],
+    ['2.00+', '2.00+'],
+    ['under 1.50', 'under 1.50'],
+  ])('the band %j keeps its dash bound to its figures', (band, drawn) => {
+    expect(wholeBand(band)).toBe(drawn);
+  });
+
+  it('a band that is not text draws nothing', () => {
+    expect([null, 12, undefined].map(wholeBand)).toEqual(['', '', '']);
   });
 });
