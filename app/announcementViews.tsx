@@ -36,7 +36,7 @@ import { useI18n, useT } from './appI18n';
 import { useAuth } from './auth';
 import { useAfterFirstCard } from './firstCard';
 import { useLive } from './liveFeed';
-import { Backdrop, focusOnShow } from './platform/modalFocus';
+import { Backdrop, useFocusOnShow } from './platform/modalFocus';
 import { getItem, setItem } from './platform/secureStorage';
 import { alpha, font, ink, themed } from './themeRuntime';
 
@@ -344,6 +344,7 @@ function PopupWindow({ a, ann }: { a: Announcement; ann: AnnouncementsHandle }) 
   const hasText = Boolean(a.title || a.body || a.badge || hasLink);
   // The keyboard starts on Close, the one control that neither follows the link nor hides anything.
   const closeButton = useRef<View | null>(null);
+  const focusClose = useFocusOnShow(closeButton);
 
   useEffect(() => {
     ann.seen(a);
@@ -360,7 +361,7 @@ function PopupWindow({ a, ann }: { a: Announcement; ann: AnnouncementsHandle }) 
       animationType="fade"
       statusBarTranslucent
       onRequestClose={dismiss}
-      onShow={focusOnShow(closeButton)}
+      onShow={focusClose}
       // The dialog is named by its title, so a screen reader announces what opened.
       aria-label={a.title ?? a.badge ?? a.body}
     >

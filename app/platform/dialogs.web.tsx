@@ -2,7 +2,7 @@ import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton, DialogOptions, DialogRequest } from './dialogTypes';
-import { Backdrop, focusOnShow } from './modalFocus';
+import { Backdrop, useFocusOnShow } from './modalFocus';
 
 export type { DialogButton, DialogOptions } from './dialogTypes';
 
@@ -63,6 +63,7 @@ export function DialogHost() {
     () => undefined,
   );
   const first = useRef<View | null>(null);
+  const focusStartButton = useFocusOnShow(first);
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
   const dismiss = () => {
@@ -75,7 +76,7 @@ export function DialogHost() {
       close(current.id, cancel);
     }
   };
-  const focusFirst = initialButton(current.buttons);
+  const startButton = initialButton(current.buttons);
   return (
     <Modal
       key={current.id}
@@ -83,7 +84,7 @@ export function DialogHost() {
       visible
       animationType="fade"
       onRequestClose={dismiss}
-      onShow={focusOnShow(first)}
+      onShow={focusStartButton}
     >
       <View style={styles.backdrop}>
         <Backdrop style={StyleSheet.absoluteFill} onPress={dismiss} />
@@ -94,7 +95,7 @@ export function DialogHost() {
             {current.buttons.map((b, i) => (
               <Pressable
                 key={`${i}-${b.text}`}
-                ref={i === focusFirst ? first : undefined}
+                ref={i === startButton ? first : undefined}
                 role="button"
                 testID={`dialog-button-${i}`}
                 onPress={() => close(current.id, b)}

@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 /** The phone moves the focus into a new window itself. */
-export function focusOnShow(_target: RefObject<View | null>): (() => void) | undefined {
+export function useFocusOnShow(_target: RefObject<View | null>): (() => void) | undefined {
   return undefined;
 }
 

@@ -7,7 +7,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
  * sooner, a Tab during the fade left the window. The trap noted where the focus was when the window
  * was mounted, and gives it back there on close.
  */
-export function focusOnShow(target: RefObject<View | null>): (() => void) | undefined {
+export function useFocusOnShow(target: RefObject<View | null>): (() => void) | undefined {
   return () => (target.current as unknown as HTMLElement | null)?.focus();
 }
 
