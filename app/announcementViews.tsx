@@ -36,6 +36,7 @@ import { useI18n, useT } from './appI18n';
 import { useAuth } from './auth';
 import { useAfterFirstCard } from './firstCard';
 import { useLive } from './liveFeed';
+import { Backdrop, useFocusOnShow } from './platform/modalFocus';
 import { getItem, setItem } from './platform/secureStorage';
 import { alpha, font, ink, themed } from './themeRuntime';
 
@@ -341,6 +342,9 @@ function PopupWindow({ a, ann }: { a: Announcement; ann: AnnouncementsHandle }) 
   const source = usePictureSource(a.image);
   const hasLink = linkTarget(a.link, API_URL) !== null;
   const hasText = Boolean(a.title || a.body || a.badge || hasLink);
+  // The keyboard starts on Close, the one control that neither follows the link nor hides anything.
+  const closeButton = useRef<View | null>(null);
+  const focusClose = useFocusOnShow(closeButton);
 
   useEffect(() => {
     ann.seen(a);
@@ -357,16 +361,12 @@ function PopupWindow({ a, ann }: { a: Announcement; ann: AnnouncementsHandle }) 
       animationType="fade"
       statusBarTranslucent
       onRequestClose={dismiss}
+      onShow={focusClose}
       // The dialog is named by its title, so a screen reader announces what opened.
       aria-label={a.title ?? a.badge ?? a.body}
     >
       <View style={st.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
+        <Backdrop style={StyleSheet.absoluteFill} onPress={dismiss} />
         <View style={[st.card, { maxHeight: height * 0.9 }]} testID="announcement-popup">
           <ScrollView bounces={false} overScrollMode="never">
             {source ? (
@@ -417,6 +417,7 @@ function PopupWindow({ a, ann }: { a: Announcement; ann: AnnouncementsHandle }) 
             ) : null}
           </ScrollView>
           <Pressable
+            ref={closeButton}
             accessibilityRole="button"
             accessibilityLabel={t('Close')}
             hitSlop={8}

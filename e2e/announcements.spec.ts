@@ -96,3 +96,80 @@ test('a link in an announcement opens a screen of the app', async ({ page, stand
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText(BAR.title)).toBeHidden();
 });
+
+/** Where the keyboard is: the name of the focused control, and whether it stands in the pop-up. */
+function focusedControl(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    const card = document.querySelector('[data-testid="announcement-popup"]');
+    return {
+      // Without the icon font's glyphs, which are letters of a private range.
+      name: (el?.getAttribute('aria-label') ?? el?.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim(),
+      inPopup: card !== null && el !== null && card.contains(el),
+    };
+  });
+}
+
+test.describe('from the keyboard, a pop-up', () => {
+  const cases = [
+    {
+      what: 'with a picture and a link',
+      popup: { ...POPUP, pages: ['/alerts'] },
+      // The picture follows the link as "More" does; it has no text of its own.
+      round: ['', 'More', 'Close'],
+    },
+    {
+      what: 'that may be hidden for good, with neither picture nor link',
+      popup: { ...POPUP, pages: ['/alerts'], frequency: 'dismissible', link: undefined, image: undefined },
+      round: ["Don't show this again", 'Close'],
+    },
+  ];
+  for (const { what, popup, round } of cases) {
+    test(`${what} opens on Close, keeps Tab inside, and Enter closes it and gives the focus back`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.control('seed', { announcements: [popup] });
+      await page.goto(appUrl('/'));
+      // The pop-up waits for the Alerts tab, so the keyboard is somewhere when it opens.
+      const alertsTab = page.getByRole('tab', { name: /^Alerts/ });
+      await expect(alertsTab).toBeVisible({ timeout: 15_000 });
+      await page.keyboard.press('Shift');
+      await alertsTab.focus();
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/alerts$/);
+      await expect(popupTitle(page)).toBeVisible({ timeout: 15_000 });
+
+      const close = page.getByTestId('announcement-popup').getByRole('button', { name: 'Close' });
+      await expect(close).toBeFocused();
+      for (const [key, stops] of [
+        ['Tab', round],
+        ['Shift+Tab', [...round].reverse().slice(1).concat('Close')],
+      ] as const) {
+        for (const name of stops) {
+          await page.keyboard.press(key);
+          expect(await focusedControl(page)).toEqual({ name, inPopup: true });
+        }
+      }
+      await expect(close).toBeFocused();
+
+      await page.keyboard.press('Enter');
+      await expect(popupTitle(page)).toBeHidden();
+      await expect(page).toHaveURL(/\/alerts$/);
+      await expect(alertsTab).toBeFocused();
+      // Closing sent nothing: no link was followed and nothing was hidden.
+      expect(await events(standIn)).toEqual([`/api/announcements/${popup.id}/event view`]);
+    });
+  }
+});
+
+test('a tap on the pop-up keeps it; a tap beside it closes it', async ({ page, standIn }) => {
+  await standIn.control('seed', { announcements: [POPUP] });
+  await page.goto(appUrl('/'));
+  await expect(popupTitle(page)).toBeVisible({ timeout: 15_000 });
+  await page.getByText(POPUP.body).click();
+  await expect(popupTitle(page)).toBeVisible();
+  await page.mouse.click(5, 5);
+  await expect(popupTitle(page)).toBeHidden();
+  expect(await events(standIn)).toEqual(['/api/announcements/promo-7/event view']);
+});

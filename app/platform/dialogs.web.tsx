@@ -1,15 +1,14 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton, DialogOptions, DialogRequest } from './dialogTypes';
+import { Backdrop, useFocusOnShow } from './modalFocus';
 
 export type { DialogButton, DialogOptions } from './dialogTypes';
 
 // The browser has no native alert that the app controls, so dialogs are queued here and drawn by DialogHost.
 let queue: DialogRequest[] = [];
 let nextId = 1;
-/** How many frames a new dialog may take to show its buttons before the focus stops trying. */
-const MAX_FOCUS_FRAMES = 30;
 const listeners = new Set<() => void>();
 
 function emit(): void {
@@ -64,22 +63,7 @@ export function DialogHost() {
     () => undefined,
   );
   const first = useRef<View | null>(null);
-  // After the modal's focus trap has noted where the focus was (closing returns it there), and once the
-  // modal shows its contents, which it does a frame or so after they are mounted.
-  useEffect(() => {
-    if (!current) return;
-    let frame = 0;
-    let tries = 0;
-    const focus = () => {
-      const button = first.current as unknown as HTMLElement | null;
-      button?.focus();
-      if (button && document.activeElement !== button && tries++ < MAX_FOCUS_FRAMES) {
-        frame = requestAnimationFrame(focus);
-      }
-    };
-    focus();
-    return () => cancelAnimationFrame(frame);
-  }, [current]);
+  const focusStartButton = useFocusOnShow(first);
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
   const dismiss = () => {
@@ -92,27 +76,26 @@ export function DialogHost() {
       close(current.id, cancel);
     }
   };
-  const focusFirst = initialButton(current.buttons);
-  // The backdrop takes taps through the responder, not as a control: the focus trap, which enters the
-  // first focusable element and wraps to the last, then knows only the buttons.
+  const startButton = initialButton(current.buttons);
   return (
-    <Modal key={current.id} transparent visible animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={dismiss}>
-        {/* A tap on the box itself stops here. */}
-        <View
-          style={styles.box}
-          role="alertdialog"
-          aria-label={current.title}
-          testID="dialog"
-          onStartShouldSetResponder={() => true}
-        >
+    <Modal
+      key={current.id}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      onShow={focusStartButton}
+    >
+      <View style={styles.backdrop}>
+        <Backdrop style={StyleSheet.absoluteFill} onPress={dismiss} />
+        <View style={styles.box} role="alertdialog" aria-label={current.title} testID="dialog">
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.row}>
             {current.buttons.map((b, i) => (
               <Pressable
                 key={`${i}-${b.text}`}
-                ref={i === focusFirst ? first : undefined}
+                ref={i === startButton ? first : undefined}
                 role="button"
                 testID={`dialog-button-${i}`}
                 onPress={() => close(current.id, b)}
