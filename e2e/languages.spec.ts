@@ -1,27 +1,8 @@
 import { expect } from '@playwright/test';
 
-import de from '../translations/de';
-import el from '../translations/el';
-import es from '../translations/es';
-import fr from '../translations/fr';
-import itDict from '../translations/it';
-import pt from '../translations/pt';
-import tr from '../translations/tr';
-import zh from '../translations/zh';
+import { DICTIONARIES } from './dictionaries';
 import { localeOf } from '../common/i18n';
 import { appUrl, test } from './standIn';
-
-const DICTIONARIES: [string, Readonly<Record<string, string>>][] = [
-  ['en', {}],
-  ['el', el],
-  ['de', de],
-  ['fr', fr],
-  ['it', itDict],
-  ['tr', tr],
-  ['pt', pt],
-  ['es', es],
-  ['zh', zh],
-];
 
 const TAB_TITLES = ['Live', 'Alerts', 'Pregame', 'Me'];
 // Segment labels of the Live tab that every guest sees.

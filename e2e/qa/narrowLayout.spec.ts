@@ -3,14 +3,7 @@
 // cut where it may not be or shrunk past reading.
 import { expect, type Page } from '@playwright/test';
 
-import de from '../../translations/de';
-import el from '../../translations/el';
-import es from '../../translations/es';
-import fr from '../../translations/fr';
-import it from '../../translations/it';
-import pt from '../../translations/pt';
-import tr from '../../translations/tr';
-import zh from '../../translations/zh';
+import { DICTIONARIES } from '../dictionaries';
 import { appUrl, test, type StandIn } from '../standIn';
 
 import { brokenTexts, type Broken } from './brokenTexts';
@@ -68,18 +61,6 @@ async function seed(page: Page, standIn: StandIn): Promise<void> {
   });
 }
 
-const LANGUAGES: [string, Readonly<Record<string, string>>][] = [
-  ['en', {}],
-  ['de', de],
-  ['el', el],
-  ['fr', fr],
-  ['es', es],
-  ['it', it],
-  ['pt', pt],
-  ['tr', tr],
-  ['zh', zh],
-];
-
 /** The widths of a small and of a common Android phone. */
 const WIDTHS = [320, 412];
 
@@ -88,7 +69,7 @@ const TAB = { live: 0, alerts: 1, pregame: 2, me: 3 };
 
 test.use({ viewport: { width: 320, height: 720 }, timezoneId: 'UTC' });
 
-for (const [lang, dict] of LANGUAGES) {
+for (const [lang, dict] of DICTIONARIES) {
   test(`at 320 and 412 px nothing breaks or is cut on the four tabs and the explanation in ${lang}`, async ({
     page,
     standIn,

@@ -6,14 +6,7 @@
 // two-digit goal lines, the longest month names and a long competition name.
 import { expect, type Page } from '@playwright/test';
 
-import de from '../../translations/de';
-import el from '../../translations/el';
-import es from '../../translations/es';
-import fr from '../../translations/fr';
-import it from '../../translations/it';
-import pt from '../../translations/pt';
-import tr from '../../translations/tr';
-import zh from '../../translations/zh';
+import { DICTIONARIES } from '../dictionaries';
 import { appUrl, test, type StandIn } from '../standIn';
 
 import { brokenTexts, type Broken } from './brokenTexts';
@@ -23,18 +16,6 @@ const MATCH = {
   ...seedMatch({ id: 'n1', home: 'Castrejo Rovers', away: 'Benalma City', goals: [2, 1], hot: true }),
   competition: { id: '13', name: 'Primera División Profesional', country: 'Argentina', countryId: '14' },
 };
-
-const LANGUAGES: [string, Readonly<Record<string, string>>][] = [
-  ['en', {}],
-  ['de', de],
-  ['el', el],
-  ['fr', fr],
-  ['es', es],
-  ['it', it],
-  ['pt', pt],
-  ['tr', tr],
-  ['zh', zh],
-];
 
 // 28 September at 17:30 in UTC: the longest day, month and hour in every language (12-hour in Greek).
 const at = (minute: number) => new Date(Date.UTC(2026, 8, 28, 17, 30 + minute)).toISOString();
@@ -189,7 +170,7 @@ function lines(page: Page, testId: string): Promise<number[]> {
 
 test.use({ viewport: { width: 320, height: 720 }, timezoneId: 'UTC' });
 
-for (const [lang, dict] of LANGUAGES) {
+for (const [lang, dict] of DICTIONARIES) {
   test(`at 320 and 412 px the match screen keeps every value whole in ${lang}`, async ({ page, standIn }) => {
     const t = (key: string) => dict[key] ?? key;
     await open(page, standIn, lang);
