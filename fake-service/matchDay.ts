@@ -2,6 +2,7 @@ import { emptyStats } from '../common/matchStats';
 import { applyReading, withDerived } from './matchRules';
 import { chance, createRng, intBetween, mixSeed, pick, type Rng } from './random';
 import { LEAGUES, type League } from './teams';
+import type { MatchSide } from '../common/matchStats';
 import type { LiveMatch, MatchPhase, MatchStatsPair, SideStats } from './types';
 
 /** Ticks (simulated minutes) of the half-time break. */
@@ -36,6 +37,12 @@ export interface SimMatch {
   /** Ticks until a finished match is removed. */
   removeIn: number;
   possessionHome: number;
+  /** The simulated day the match belongs to. */
+  round: number;
+  /** Whether a goal of this match may still go to review and be taken back. */
+  mayReview: boolean;
+  /** A goal under review: the latest one, taken back at `dueMinute` unless play moves on first. */
+  review: { side: MatchSide; dueMinute: number } | null;
 }
 
 export interface MatchDay {
@@ -43,6 +50,13 @@ export interface MatchDay {
   matches: Map<string, SimMatch>;
   /** Numbers the next match id and its generator. */
   nextNumber: number;
+  /** The simulated day being played, from 1; a club plays at most once in it. */
+  round: number;
+  /** Clubs that have had a match listed this day. */
+  played: Set<string>;
+  /** Pairings listed this day, and the day before: neither comes again until the day after. */
+  fixtures: Set<string>;
+  lastFixtures: Set<string>;
 }
 
 export interface StepResult {
@@ -68,17 +82,71 @@ const DAY_PLAN: readonly Target[] = [
 
 const MAX_ATTEMPTS = 50;
 
+/** The share of matches in which a goal may be taken back on review. */
+export const REVIEWED_SHARE = 0.1;
+/** The chance that a goal of such a match goes to review. */
+const REVIEW_CHANCE = 0.5;
+/** Match minutes a review takes, at most: a goal is never taken back later than this. */
+export const REVIEW_MINUTES = 3;
+
 const cloneStats = (s: MatchStatsPair): MatchStatsPair => ({ home: { ...s.home }, away: { ...s.away } });
 
 const isLevel = (m: LiveMatch): boolean => m.stats.home.goals === m.stats.away.goals;
 
-function busyTeams(day: MatchDay): Set<string> {
-  const busy = new Set<string>();
+/** The same key for a pairing whichever side is at home. */
+const pairingOf = (a: string | number, b: string | number): string => [String(a), String(b)].sort().join('|');
+
+/** A day with nothing listed yet. */
+export function emptyDay(seed: number, nextNumber = 1): MatchDay {
+  return {
+    seed,
+    matches: new Map(),
+    nextNumber,
+    round: 1,
+    played: new Set(),
+    fixtures: new Set(),
+    lastFixtures: new Set(),
+  };
+}
+
+/** Lists a match on the day: its clubs have played today, and its pairing is taken. */
+function listMatch(day: MatchDay, sim: SimMatch): void {
+  const { home, away } = sim.match;
+  sim.round = day.round;
+  day.played.add(String(home.id));
+  day.played.add(String(away.id));
+  day.fixtures.add(pairingOf(home.id, away.id));
+  day.matches.set(sim.match.id, sim);
+}
+
+/**
+ * The next simulated day: the clubs still on the list count as having played it (their match runs on
+ * past midnight), and the pairings of the day that ends stay taken for one more day.
+ */
+function nextRound(day: MatchDay): void {
+  day.round += 1;
+  day.lastFixtures = day.fixtures;
+  day.fixtures = new Set();
+  day.played = new Set();
   for (const sim of day.matches.values()) {
-    busy.add(String(sim.match.home.id));
-    busy.add(String(sim.match.away.id));
+    day.played.add(String(sim.match.home.id));
+    day.played.add(String(sim.match.away.id));
+    day.fixtures.add(pairingOf(sim.match.home.id, sim.match.away.id));
   }
-  return busy;
+}
+
+/** The pairings of the league that may still be played today: two clubs yet to play, not met lately. */
+function freePairings(day: MatchDay, league: League): [League['teams'][number], League['teams'][number]][] {
+  const free = league.teams.filter((t) => !day.played.has(String(t.id)));
+  return free.flatMap((home) =>
+    free
+      .filter((away) => away.id !== home.id)
+      .filter((away) => {
+        const key = pairingOf(home.id, away.id);
+        return !day.fixtures.has(key) && !day.lastFixtures.has(key);
+      })
+      .map((away): [typeof home, typeof away] => [home, away]),
+  );
 }
 
 function newSim(match: LiveMatch, rng: Rng, knockout: boolean): SimMatch {
@@ -93,6 +161,9 @@ function newSim(match: LiveMatch, rng: Rng, knockout: boolean): SimMatch {
     kickoffAt: null,
     removeIn: 0,
     possessionHome: 50,
+    round: 0,
+    mayReview: chance(rng, REVIEWED_SHARE),
+    review: null,
   };
 }
 
@@ -117,39 +188,50 @@ function scheduledMatch(
   });
 }
 
-/** A scheduled match between two teams of the league that are not playing; null when none are free. */
+/** A scheduled match between two clubs of the league that have not played today; null when none are left. */
 function drawFixture(day: MatchDay, rng: Rng, league: League, number: number): LiveMatch | null {
-  const busy = busyTeams(day);
-  const free = league.teams.filter((t) => !busy.has(String(t.id)));
-  if (free.length < 2) return null;
-  const home = pick(rng, free);
-  const away = pick(
-    rng,
-    free.filter((t) => t.id !== home.id),
-  );
+  const pairings = freePairings(day, league);
+  if (pairings.length === 0) return null;
+  const [home, away] = pick(rng, pairings);
   return scheduledMatch(String(700000 + number), league, { ...home }, { ...away });
 }
 
-/** A new fixture in some league that still has two free teams, starting from a random one. */
+const LEAGUE_PLAY = LEAGUES.filter((l) => !l.knockout);
+
+/** A new fixture in some league that still has a pairing free, starting from a random one. */
 function drawAnyFixture(day: MatchDay, rng: Rng, number: number): LiveMatch | null {
-  const leagues = LEAGUES.filter((l) => !l.knockout);
-  const first = intBetween(rng, 0, leagues.length - 1);
-  for (let i = 0; i < leagues.length; i++) {
-    const fixture = drawFixture(day, rng, leagues[(first + i) % leagues.length], number);
+  const first = intBetween(rng, 0, LEAGUE_PLAY.length - 1);
+  for (let i = 0; i < LEAGUE_PLAY.length; i++) {
+    const fixture = drawFixture(day, rng, LEAGUE_PLAY[(first + i) % LEAGUE_PLAY.length], number);
     if (fixture) return fixture;
   }
   return null;
 }
 
+const dayIsPlayedOut = (day: MatchDay): boolean =>
+  LEAGUE_PLAY.every((l) => freePairings(day, l).length === 0);
+
+/** The chances behind a goal: a shot, on target, past the keeper (scaled by the side's strength). */
+const SHOT_CHANCE = 0.15;
+const ON_TARGET_CHANCE = 0.4;
+const SCORING_CHANCE = 0.3;
+
+/** Goals a side of this strength scores per simulated minute, as the play below makes them. */
+export const goalsPerMinute = (strength: number): number =>
+  SHOT_CHANCE * strength * ON_TARGET_CHANCE * SCORING_CHANCE;
+
 function playSide(rng: Rng, own: SideStats, other: SideStats, strength: number): void {
-  if (chance(rng, 0.9)) own.attacks += 1;
-  if (chance(rng, 0.3 * strength)) own.attacks += 1;
-  if (chance(rng, 0.5 * strength)) own.dangerousAttacks += 1;
-  if (chance(rng, 0.15 * strength)) {
+  let attacks = 0;
+  if (chance(rng, 0.9)) attacks += 1;
+  if (chance(rng, 0.3 * strength)) attacks += 1;
+  own.attacks += attacks;
+  // A dangerous attack is one of the minute's attacks that got close.
+  if (attacks > 0 && chance(rng, 0.55 * strength)) own.dangerousAttacks += 1;
+  if (chance(rng, SHOT_CHANCE * strength)) {
     own.shots += 1;
-    if (chance(rng, 0.4)) {
+    if (chance(rng, ON_TARGET_CHANCE)) {
       own.shotsOnTarget += 1;
-      if (chance(rng, 0.3)) own.goals += 1;
+      if (chance(rng, SCORING_CHANCE)) own.goals += 1;
       else other.saves += 1;
     }
   }
@@ -158,8 +240,31 @@ function playSide(rng: Rng, own: SideStats, other: SideStats, strength: number):
   if (chance(rng, 0.022)) own.yellowCards += 1;
   if (chance(rng, 0.0025)) own.redCards += 1;
   if (chance(rng, 0.022)) own.offsides += 1;
-  // Now and then a goal is overturned on review.
-  if (own.goals > 0 && chance(rng, 0.0015)) own.goals -= 1;
+}
+
+const SIDES: readonly MatchSide[] = ['home', 'away'];
+
+/**
+ * Reviews a goal as play goes on: a new goal ends any review (only the latest goal is ever looked at),
+ * and a review that runs its course takes the goal back. Only one goal per match is ever taken back.
+ */
+function reviewGoals(sim: SimMatch, before: MatchStatsPair, next: MatchStatsPair): void {
+  const { rng } = sim;
+  // Of two goals in one minute the away side's is recorded last, so it is the latest.
+  const scorer = SIDES.filter((side) => next[side].goals > before[side].goals).at(-1);
+  const minute = sim.match.minute;
+  if (scorer !== undefined) {
+    sim.review =
+      sim.mayReview && chance(rng, REVIEW_CHANCE)
+        ? { side: scorer, dueMinute: minute + intBetween(rng, 1, REVIEW_MINUTES) }
+        : null;
+    return;
+  }
+  if (sim.review && minute >= sim.review.dueMinute) {
+    next[sim.review.side].goals -= 1;
+    sim.review = null;
+    sim.mayReview = false;
+  }
 }
 
 /** One minute of play at the match's (already advanced) minute. */
@@ -168,6 +273,7 @@ function playMinute(sim: SimMatch, at: number): void {
   const next = cloneStats(sim.match.stats);
   playSide(rng, next.home, next.away, strength.home);
   playSide(rng, next.away, next.home, strength.away);
+  reviewGoals(sim, sim.match.stats, next);
   const lean = (strength.home - strength.away) * 8;
   sim.possessionHome = Math.min(72, Math.max(28, sim.possessionHome + (rng.next() - 0.5) * 4 + lean * 0.05));
   if (sim.match.minute >= 3) {
@@ -179,6 +285,8 @@ function playMinute(sim: SimMatch, at: number): void {
 }
 
 function setClock(sim: SimMatch, phase: MatchPhase, minute: number, halfTimeMinute?: number | null): void {
+  // A review does not outlast its half: the goal stands once the half is over.
+  if (phase !== sim.match.phase) sim.review = null;
   sim.match = {
     ...sim.match,
     phase,
@@ -289,8 +397,8 @@ function stampHistory(match: LiveMatch, steps: number, now: number): LiveMatch {
 
 /** A match day from a seed: about 30 matches in every phase, the same for the same seed. */
 export function createMatchDay(seed: number, now: number): MatchDay {
-  const day: MatchDay = { seed, matches: new Map(), nextNumber: 1 };
-  const leagues = LEAGUES.filter((l) => !l.knockout);
+  const day = emptyDay(seed);
+  const leagues = LEAGUE_PLAY;
   const cup = LEAGUES.find((l) => l.knockout) ?? leagues[0];
   DAY_PLAN.forEach((target, i) => {
     const number = day.nextNumber++;
@@ -307,7 +415,7 @@ export function createMatchDay(seed: number, now: number): MatchDay {
         sim.match = stampHistory(sim.match, steps ?? 400, now);
         // It kicked off at its first step, stamped like its history.
         if (target.phase !== 'scheduled') sim.kickoffAt = now - (steps ?? 400) * MINUTE_MS;
-        day.matches.set(sim.match.id, sim);
+        listMatch(day, sim);
         return;
       }
     }
@@ -342,10 +450,33 @@ export function adoptMatch(day: MatchDay, match: LiveMatch, now: number): void {
   noteKickoff(sim, now);
   const possession = match.stats.home.possession;
   if (possession !== null) sim.possessionHome = possession;
-  day.matches.set(match.id, sim);
+  listMatch(day, sim);
 }
 
-/** One simulated minute for every match; finished matches leave and new fixtures take their place. */
+/** Ticks until kick-off of a fixture added while the day is played, and of one of the next day's. */
+const LATER_KICKOFF = [12, 45] as const;
+const NEXT_DAY_KICKOFF = [5, 60] as const;
+/** Once every club has played, the next day begins when the list has thinned below this. */
+export const NEXT_DAY_BELOW = 6;
+
+/** A fixture of the clubs yet to play today, listed to kick off in a few ticks; null when none is left. */
+function scheduleFixture(day: MatchDay, kickoff: readonly [number, number]): SimMatch | null {
+  const number = day.nextNumber++;
+  const rng = createRng(mixSeed(day.seed, number));
+  const fixture = drawAnyFixture(day, rng, number);
+  // A test may have placed a match under the id that comes next.
+  if (!fixture || day.matches.has(fixture.id)) return null;
+  const fresh = newSim(fixture, rng, false);
+  fresh.kickoffIn = intBetween(rng, kickoff[0], kickoff[1]);
+  listMatch(day, fresh);
+  return fresh;
+}
+
+/**
+ * One simulated minute for every match. A finished match leaves, and a fixture of clubs that have not
+ * played today takes its place while there are any; once every club has played, the list thins out
+ * until the next day begins with a full list of fixtures.
+ */
 export function stepMatchDay(day: MatchDay, now: number): StepResult {
   const result: StepResult = { updated: [], removed: [] };
   for (const [id, sim] of [...day.matches]) {
@@ -354,16 +485,16 @@ export function stepMatchDay(day: MatchDay, now: number): StepResult {
     if (outcome === 'removed') {
       day.matches.delete(id);
       result.removed.push(id);
-      const number = day.nextNumber++;
-      const rng = createRng(mixSeed(day.seed, number));
-      const fixture = drawAnyFixture(day, rng, number);
-      // A test may have placed a match under the id that comes next.
-      if (fixture && !day.matches.has(fixture.id)) {
-        const fresh = newSim(fixture, rng, false);
-        fresh.kickoffIn = intBetween(rng, 8, 30);
-        day.matches.set(fixture.id, fresh);
-        result.updated.push(fixture);
-      }
+      const fresh = scheduleFixture(day, LATER_KICKOFF);
+      if (fresh) result.updated.push(fresh.match);
+    }
+  }
+  if (day.matches.size < NEXT_DAY_BELOW && dayIsPlayedOut(day)) {
+    nextRound(day);
+    while (day.matches.size < DAY_PLAN.length) {
+      const fresh = scheduleFixture(day, NEXT_DAY_KICKOFF);
+      if (!fresh) break;
+      result.updated.push(fresh.match);
     }
   }
   return result;
