@@ -12,8 +12,8 @@ export const FINISHED_TICKS = 10;
 export const PENALTY_TICKS = 3;
 /** Ticks until kick-off of a scheduled match placed by a test. */
 export const KICKOFF_TICKS = 5;
-/** History stamps are one real minute apart per simulated minute. */
-const MINUTE_MS = 60_000;
+/** A simulated minute when the day moves only on demand: a plain minute. */
+export const PLAIN_MINUTE_MS = 60_000;
 
 interface Stoppage {
   first: number;
@@ -386,17 +386,23 @@ function playTo(sim: SimMatch, target: Target): number | null {
   return step;
 }
 
-/** History events carry their step number while playing; turn it into a time stamp before now. */
-function stampHistory(match: LiveMatch, steps: number, now: number): LiveMatch {
+/**
+ * History events carry their step number while playing; turn it into a time stamp at the day's pace,
+ * the last step played being now.
+ */
+function stampHistory(match: LiveMatch, steps: number, now: number, minuteMs: number): LiveMatch {
   const events = (match.events ?? []).map((e) => ({
     ...e,
-    at: typeof e.at === 'number' ? now - (steps - e.at) * MINUTE_MS : e.at,
+    at: typeof e.at === 'number' ? now - (steps - 1 - e.at) * minuteMs : e.at,
   }));
   return withDerived({ ...match, events });
 }
 
-/** A match day from a seed: about 30 matches in every phase, the same for the same seed. */
-export function createMatchDay(seed: number, now: number): MatchDay {
+/**
+ * A match day from a seed: about 30 matches in every phase, the same for the same seed, played up to
+ * `now` at `minuteMs` a simulated minute.
+ */
+export function createMatchDay(seed: number, now: number, minuteMs = PLAIN_MINUTE_MS): MatchDay {
   const day = emptyDay(seed);
   const leagues = LEAGUE_PLAY;
   const cup = LEAGUES.find((l) => l.knockout) ?? leagues[0];
@@ -412,9 +418,9 @@ export function createMatchDay(seed: number, now: number): MatchDay {
       const sim = newSim(fixture, rng, league.knockout);
       const steps = playTo(sim, target);
       if (steps !== null || attempt === MAX_ATTEMPTS - 1) {
-        sim.match = stampHistory(sim.match, steps ?? 400, now);
+        sim.match = stampHistory(sim.match, steps ?? 400, now, minuteMs);
         // It kicked off at its first step, stamped like its history.
-        if (target.phase !== 'scheduled') sim.kickoffAt = now - (steps ?? 400) * MINUTE_MS;
+        if (target.phase !== 'scheduled') sim.kickoffAt = now - ((steps ?? 400) - 1) * minuteMs;
         listMatch(day, sim);
         return;
       }
@@ -433,21 +439,45 @@ export function armPhase(sim: SimMatch, phase: MatchPhase): void {
 
 const NOT_KICKED_OFF = new Set<MatchPhase>(['scheduled', 'cancelled', 'postponed']);
 
+const FIRST_HALF_PHASES = new Set<MatchPhase>(['scheduled', 'first_half', 'half_time']);
+
 /**
- * Notes the kick-off of a match that a test moved into play: as long ago as the minute it shows. A
- * match that had kicked off keeps its kick-off; one not yet played has none.
+ * Ticks from kick-off until the match reached `minute`: a tick a minute, the half-time break, and no
+ * break before extra time. A minute past 45 is of the second half once the first is over, and one past
+ * 90 of extra time once the second is.
  */
-export function noteKickoff(sim: SimMatch, now: number): void {
+export function ticksToMinute(sim: SimMatch, minute: number): number {
+  const { phase, halfTimeMinute } = sim.match;
+  if (FIRST_HALF_PHASES.has(phase) || minute <= 45) return Math.max(0, minute - 1);
+  // The tick after the last first-half minute starts the break; the second half starts at its end.
+  const secondHalf = (halfTimeMinute ?? 45) + HALF_TIME_TICKS - 46;
+  const fullTime = 90 + sim.stoppage.second;
+  const inExtraTime = phase === 'extra_time' || phase === 'penalties' || sim.match.minute > fullTime;
+  return minute + secondHalf + (inExtraTime && minute > 90 ? sim.stoppage.second : 0);
+}
+
+/** Ticks from kick-off until now, by the clock the match shows. */
+export function ticksPlayed(sim: SimMatch): number {
+  const { phase, minute, halfTimeMinute } = sim.match;
+  if (phase === 'half_time') return (halfTimeMinute ?? minute) + HALF_TIME_TICKS - sim.breakLeft;
+  return ticksToMinute(sim, minute);
+}
+
+/**
+ * Notes the kick-off of a match that a test moved into play: as long ago as the clock it shows takes
+ * at the day's pace. A match that had kicked off keeps its kick-off; one not yet played has none.
+ */
+export function noteKickoff(sim: SimMatch, now: number, minuteMs: number): void {
   if (NOT_KICKED_OFF.has(sim.match.phase)) sim.kickoffAt = null;
-  else sim.kickoffAt ??= now - sim.match.minute * MINUTE_MS;
+  else sim.kickoffAt ??= now - ticksPlayed(sim) * minuteMs;
 }
 
 /** A match placed by a test; the simulation moves it like any other. */
-export function adoptMatch(day: MatchDay, match: LiveMatch, now: number): void {
+export function adoptMatch(day: MatchDay, match: LiveMatch, now: number, minuteMs: number): void {
   const rng = createRng(mixSeed(day.seed, day.nextNumber++));
   const sim = newSim(match, rng, false);
   armPhase(sim, match.phase);
-  noteKickoff(sim, now);
+  noteKickoff(sim, now, minuteMs);
   const possession = match.stats.home.possession;
   if (possession !== null) sim.possessionHome = possession;
   listMatch(day, sim);

@@ -1,7 +1,7 @@
 import { Router } from 'express';
 
 import type { ServiceContext } from './http';
-import type { SimMatch } from './matchDay';
+import { ticksToMinute, type SimMatch } from './matchDay';
 import { createRng, intBetween, mixSeed, pick, type Rng } from './random';
 import { LEAGUES } from './teams';
 import type { LiveMatch } from './types';
@@ -9,7 +9,7 @@ import { HttpError } from './validate';
 
 // Odds, their history and insights for the simulated matches. Everything is worked out on request from
 // the match's seed, strengths and goals, so the same match answers the same way, prices drift as it is
-// played, and nothing is kept beside the match day but each match's kick-off instant.
+// played, and nothing is kept beside the match day but the foreseen kick-off of a match yet to start.
 
 export type Market = '1x2' | 'ah' | 'ou';
 export type Stage = 'open' | 'pre' | 'live';
@@ -24,19 +24,20 @@ export interface Point {
   p2: number | null;
 }
 
-const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
 /** Live prices move every few match minutes. */
 const LIVE_STEP = [2, 4] as const;
 
-// Kick-off as first asked, so recorded instants stay put between requests.
-const kickoffs = new WeakMap<SimMatch, number>();
+// The kick-off of a match yet to start as first foreseen, so its pre-match instants stay put between
+// requests while the day's clock moves it closer.
+const foreseen = new WeakMap<SimMatch, number>();
 
-function kickoffOf(sim: SimMatch, now: number): number {
-  let at = kickoffs.get(sim);
+function kickoffOf(sim: SimMatch, now: number, minuteMs: number): number {
+  if (sim.kickoffAt !== null) return sim.kickoffAt;
+  let at = foreseen.get(sim);
   if (at === undefined) {
-    at = now - Math.max(0, sim.match.minute) * MINUTE_MS;
-    kickoffs.set(sim, at);
+    at = now + Math.max(0, sim.kickoffIn) * minuteMs;
+    foreseen.set(sim, at);
   }
   return at;
 }
@@ -70,17 +71,21 @@ interface Moment {
   minute: number;
 }
 
-/** The instants at which prices were recorded: one opening, a few before kick-off, then every few minutes. */
-function moments(sim: SimMatch, seed: number, now: number): Moment[] {
+/**
+ * The instants at which prices were recorded: one opening, a few before kick-off, then every few
+ * minutes of play, each when the match reached that minute at the day's pace.
+ */
+function moments(sim: SimMatch, seed: number, now: number, minuteMs: number): Moment[] {
   const rng = rngFor(seed, sim.match.id, 1);
-  const kickoff = kickoffOf(sim, now);
+  const kickoff = kickoffOf(sim, now, minuteMs);
   const list: Moment[] = [{ stage: 'open', at: kickoff - 3 * DAY_MS, minute: 0 }];
   const pre = intBetween(rng, 2, 9);
   for (let i = pre; i >= 1; i--)
     list.push({ stage: 'pre', at: kickoff - i * (DAY_MS / (pre + 1)), minute: 0 });
   const played = sim.match.phase === 'scheduled' ? 0 : sim.match.minute;
   for (let m = intBetween(rng, 1, 3); m <= played; m += intBetween(rng, LIVE_STEP[0], LIVE_STEP[1])) {
-    list.push({ stage: 'live', at: kickoff + m * MINUTE_MS, minute: m });
+    // A day moved only on demand has no clock to keep to: nothing is stamped after now.
+    list.push({ stage: 'live', at: Math.min(now, kickoff + ticksToMinute(sim, m) * minuteMs), minute: m });
   }
   return list;
 }
@@ -110,9 +115,15 @@ function quoteAt(sim: SimMatch, market: Market, moment: Moment, rng: Rng): Omit<
 }
 
 /** Every recorded price of one market, oldest first. */
-export function historyOf(sim: SimMatch, market: Market, seed: number, now: number): Point[] {
+export function historyOf(
+  sim: SimMatch,
+  market: Market,
+  seed: number,
+  now: number,
+  minuteMs: number,
+): Point[] {
   const rng = rngFor(seed, sim.match.id, 10 + MARKETS.indexOf(market));
-  return moments(sim, seed, now).map((moment) => {
+  return moments(sim, seed, now, minuteMs).map((moment) => {
     const q = quoteAt(sim, market, moment, rng);
     return { at: new Date(moment.at).toISOString(), stage: moment.stage, ...q };
   });
@@ -123,11 +134,12 @@ export function oddsOf(
   sim: SimMatch,
   seed: number,
   now: number,
+  minuteMs: number,
 ): Record<Market, Partial<Record<Stage, Omit<Point, 'at' | 'stage'>>>> {
   const out = {} as Record<Market, Partial<Record<Stage, Omit<Point, 'at' | 'stage'>>>>;
   for (const market of MARKETS) {
     const stages: Partial<Record<Stage, Omit<Point, 'at' | 'stage'>>> = {};
-    for (const { at: _at, stage, ...q } of historyOf(sim, market, seed, now)) {
+    for (const { at: _at, stage, ...q } of historyOf(sim, market, seed, now, minuteMs)) {
       stages[stage] =
         market === '1x2' ? { p1: q.p1, px: q.px, p2: q.p2 } : { p1: q.p1, p2: q.p2, line: q.line };
     }
@@ -213,7 +225,7 @@ export function matchDetailRoutes(ctx: ServiceContext): Router {
   const seed = () => ctx.state.day.seed;
 
   r.get('/matches/:id/odds', (req, res) => {
-    res.json({ markets: oddsOf(simOf(ctx, req.params.id), seed(), ctx.now()) });
+    res.json({ markets: oddsOf(simOf(ctx, req.params.id), seed(), ctx.now(), ctx.minuteMs) });
   });
 
   r.get('/matches/:id/odds/history', (req, res) => {
@@ -221,7 +233,7 @@ export function matchDetailRoutes(ctx: ServiceContext): Router {
     const market = req.query.market;
     if (typeof market !== 'string' || !(MARKETS as readonly string[]).includes(market))
       throw new HttpError('Unknown market', 400);
-    res.json({ points: historyOf(sim, market as Market, seed(), ctx.now()) });
+    res.json({ points: historyOf(sim, market as Market, seed(), ctx.now(), ctx.minuteMs) });
   });
 
   r.get('/matches/:id/insights', (req, res) => {

@@ -51,7 +51,7 @@ interface ControlDeps {
 function replaceMatches(ctx: ServiceContext, matches: LiveMatch[]): void {
   const old = ctx.state.day;
   const day: MatchDay = emptyDay(old.seed, old.nextNumber);
-  for (const m of matches) adoptMatch(day, m, ctx.now());
+  for (const m of matches) adoptMatch(day, m, ctx.now(), ctx.minuteMs);
   ctx.state.day = day;
 }
 
@@ -131,7 +131,7 @@ export function createControls(deps: ControlDeps): TestControls {
         )
       : withDerived(match);
     sim.match = match;
-    noteKickoff(sim, ctx.now());
+    noteKickoff(sim, ctx.now(), ctx.minuteMs);
     ctx.emitToAll('match:update', match);
     return match;
   };

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // The simulated day watched tick by tick, as a client of the socket sees it, over several seeds.
-import { createMatchDay, NEXT_DAY_BELOW, stepMatchDay, type MatchDay } from '../matchDay';
+import { createMatchDay, HALF_TIME_TICKS, NEXT_DAY_BELOW, stepMatchDay, type MatchDay } from '../matchDay';
 import type { LiveMatch, MatchEvent, SideStats } from '../types';
 
 const NOW = Date.parse('2026-05-05T12:00:00Z');
@@ -140,6 +140,45 @@ describe('the fixtures of a day', () => {
       // Four days or more in a little over an hour of play, and never fewer than a handful listed.
       expect(day.round).toBeGreaterThanOrEqual(5);
       expect(fewest).toBe(NEXT_DAY_BELOW);
+    },
+  );
+});
+
+describe('kick-off times at the pace of the day', () => {
+  /** Ticks the clock shown took from kick-off: a minute a tick, and the break at half time. */
+  function ticksPlayed(m: LiveMatch, breakLeft: number): number | null {
+    const half = m.halfTimeMinute ?? 0;
+    if (m.phase === 'first_half') return m.minute - 1;
+    if (m.phase === 'half_time') return half + HALF_TIME_TICKS - breakLeft;
+    if (m.phase === 'second_half') return half + HALF_TIME_TICKS + m.minute - 46;
+    return null;
+  }
+
+  it.each(SEEDS)(
+    'seed %i: kick-off and the minutes played since make now; an upcoming one is minutes ahead',
+    (seed) => {
+      const day = createMatchDay(seed, NOW, PACE);
+      let checked = 0;
+      for (const sim of day.matches.values()) {
+        if (sim.match.phase === 'scheduled') {
+          expect(sim.kickoffAt).toBeNull();
+          expect(sim.kickoffIn).toBeGreaterThanOrEqual(2);
+          continue;
+        }
+        const ticks = ticksPlayed(sim.match, sim.breakLeft);
+        expect(sim.kickoffAt).not.toBeNull();
+        if (ticks === null) {
+          expect(sim.kickoffAt!).toBeLessThan(NOW - 90 * PACE);
+          continue;
+        }
+        checked += 1;
+        expect(sim.kickoffAt! + ticks * PACE).toBe(NOW);
+        // The events were seen at the pace too: the latest no later than now, each at its own tick.
+        const stamps = (sim.match.events ?? []).map((e) => e.at as number);
+        expect(Math.max(...stamps, sim.kickoffAt!)).toBeLessThanOrEqual(NOW);
+        expect(Math.min(...stamps, NOW)).toBeGreaterThanOrEqual(sim.kickoffAt!);
+      }
+      expect(checked).toBeGreaterThan(15);
     },
   );
 });

@@ -111,3 +111,50 @@ describe('match detail endpoints', () => {
     expect(svc.state.providerMode).toBe('loads');
   });
 });
+
+describe('price history at the pace of `npm start`', () => {
+  const PACE = 4000;
+  const START = Date.parse('2026-05-05T12:00:00Z');
+  let clock = START;
+  let paced: FakeService;
+  beforeAll(async () => {
+    paced = await startFakeService({
+      port: 0,
+      testControls: true,
+      tickMs: PACE,
+      paused: true,
+      now: () => clock,
+    });
+  });
+  beforeEach(async () => {
+    clock = START;
+    await paced.reset();
+    paced.pause();
+  });
+  afterAll(() => paced.close());
+
+  async function pointsOf(id: string, market: string): Promise<Point[]> {
+    const res = await call(paced.url, `/api/matches/${id}/odds/history?market=${market}`);
+    return (res.body as { points: Point[] }).points;
+  }
+
+  it('stamps no point after now, and the latest live point of a match in play a few ticks ago', async () => {
+    for (const ticks of [0, 40, 90]) {
+      for (let i = 0; i < ticks; i++) {
+        clock += PACE;
+        paced.tick(1);
+      }
+      const running = [...paced.state.day.matches.values()]
+        .map((s) => s.match)
+        .filter((m) => m.phase === 'first_half' || m.phase === 'second_half');
+      expect(running.length).toBeGreaterThan(5);
+      for (const m of running) {
+        const points = await pointsOf(m.id, '1x2');
+        const stamps = points.map((p) => Date.parse(p.at));
+        expect(Math.max(...stamps)).toBeLessThanOrEqual(clock);
+        const live = points.filter((p) => p.stage === 'live').map((p) => Date.parse(p.at));
+        if (m.minute > 5) expect(clock - Math.max(...live)).toBeLessThanOrEqual(5 * PACE);
+      }
+    }
+  });
+});
