@@ -1,8 +1,7 @@
-import { emptyStats } from '../common/matchStats';
+import { emptyStats, type MatchSide } from '../common/matchStats';
 import { applyReading, withDerived } from './matchRules';
 import { chance, createRng, intBetween, mixSeed, pick, type Rng } from './random';
 import { LEAGUES, type League } from './teams';
-import type { MatchSide } from '../common/matchStats';
 import type { LiveMatch, MatchPhase, MatchStatsPair, SideStats } from './types';
 
 /** Ticks (simulated minutes) of the half-time break. */
