@@ -215,9 +215,13 @@ const SHOT_CHANCE = 0.15;
 const ON_TARGET_CHANCE = 0.4;
 const SCORING_CHANCE = 0.3;
 
+const CORNER_CHANCE = 0.055;
+
 /** Goals a side of this strength scores per simulated minute, as the play below makes them. */
 export const goalsPerMinute = (strength: number): number =>
   SHOT_CHANCE * strength * ON_TARGET_CHANCE * SCORING_CHANCE;
+/** Corners a side of this strength wins per simulated minute. */
+export const cornersPerMinute = (strength: number): number => CORNER_CHANCE * strength;
 
 function playSide(rng: Rng, own: SideStats, other: SideStats, strength: number): void {
   let attacks = 0;
@@ -234,7 +238,7 @@ function playSide(rng: Rng, own: SideStats, other: SideStats, strength: number):
       else other.saves += 1;
     }
   }
-  if (chance(rng, 0.055 * strength)) own.corners += 1;
+  if (chance(rng, CORNER_CHANCE * strength)) own.corners += 1;
   if (chance(rng, 0.12)) own.fouls += 1;
   if (chance(rng, 0.022)) own.yellowCards += 1;
   if (chance(rng, 0.0025)) own.redCards += 1;

@@ -1,10 +1,11 @@
 import { Router } from 'express';
 
 import type { ServiceContext } from './http';
-import { ticksToMinute, type SimMatch } from './matchDay';
+import { chanceAtLeast, homeCovers, MATCH_MINUTES, priceOf, resultChances } from './livePrices';
+import { goalsPerMinute, ticksToMinute, type SimMatch } from './matchDay';
 import { createRng, intBetween, mixSeed, pick, type Rng } from './random';
 import { LEAGUES } from './teams';
-import type { LiveMatch } from './types';
+import type { LiveMatch, MatchEvent } from './types';
 import { HttpError } from './validate';
 
 // Odds, their history and insights for the simulated matches. Everything is worked out on request from
@@ -51,19 +52,8 @@ function idNumber(id: string): number {
 const rngFor = (seed: number, id: string, salt: number): Rng =>
   createRng(mixSeed(mixSeed(seed, idNumber(id)), salt));
 
-const round2 = (x: number): number => Math.round(x * 100) / 100;
-const price = (p: number): number => round2(Math.min(41, Math.max(1.01, 0.94 / Math.max(0.02, p))));
 const quarter = (x: number): number => Math.round(x * 4) / 4 || 0;
-
-function goalsBy(match: LiveMatch, minute: number): { home: number; away: number } {
-  const goals = (match.events ?? []).filter((e) => e.type === 'goal' && e.minute <= minute);
-  if (goals.length === 0 && minute >= match.minute)
-    return { home: match.stats.home.goals, away: match.stats.away.goals };
-  return {
-    home: goals.filter((e) => e.side === 'home').length,
-    away: goals.filter((e) => e.side === 'away').length,
-  };
-}
+const within = (x: number): number => Math.min(0.98, Math.max(0.02, x));
 
 interface Moment {
   stage: Stage;
@@ -83,35 +73,61 @@ function moments(sim: SimMatch, seed: number, now: number, minuteMs: number): Mo
   for (let i = pre; i >= 1; i--)
     list.push({ stage: 'pre', at: kickoff - i * (DAY_MS / (pre + 1)), minute: 0 });
   const played = sim.match.phase === 'scheduled' ? 0 : sim.match.minute;
-  for (let m = intBetween(rng, 1, 3); m <= played; m += intBetween(rng, LIVE_STEP[0], LIVE_STEP[1])) {
+  const minutes = new Set<number>();
+  for (let m = intBetween(rng, 1, 3); m <= played; m += intBetween(rng, LIVE_STEP[0], LIVE_STEP[1]))
+    minutes.add(m);
+  // A goal moves the prices at once.
+  for (const e of sim.match.events ?? []) if (e.type === 'goal' && e.minute <= played) minutes.add(e.minute);
+  const live = [...minutes].map((m) => ({
+    stage: 'live' as const,
     // A day moved only on demand has no clock to keep to: nothing is stamped after now.
-    list.push({ stage: 'live', at: Math.min(now, kickoff + ticksToMinute(sim, m) * minuteMs), minute: m });
-  }
-  return list;
+    at: Math.min(now, kickoff + ticksToMinute(sim, m) * minuteMs),
+    minute: m,
+  }));
+  return [...list, ...live.sort((a, b) => a.at - b.at || a.minute - b.minute)];
 }
 
-/** The prices of one market at one moment, from the strengths, the score by then and the time left. */
+/** Goals of each side by a moment: from the goal events seen by then, or the counters at the latest. */
+function goalsBy(match: LiveMatch, moment: Moment): { home: number; away: number } {
+  const byThen = (e: MatchEvent): boolean =>
+    typeof e.at === 'number' ? e.at <= moment.at : e.minute <= moment.minute;
+  const goals = (match.events ?? []).filter((e) => e.type === 'goal' && byThen(e));
+  // A match placed with goals but no events has them from the start.
+  if (goals.length === 0 && moment.minute >= match.minute)
+    return { home: match.stats.home.goals, away: match.stats.away.goals };
+  return {
+    home: goals.filter((e) => e.side === 'home').length,
+    away: goals.filter((e) => e.side === 'away').length,
+  };
+}
+
+/**
+ * The prices of one market at one moment: the outcome chances from the score by then and the goals
+ * each side is still expected to score at its strength in the minutes left, with a little noise.
+ */
 function quoteAt(sim: SimMatch, market: Market, moment: Moment, rng: Rng): Omit<Point, 'at' | 'stage'> {
-  const edge = (sim.strength.home - sim.strength.away) * 0.9 + 0.1;
   const noise = () => (rng.next() - 0.5) * 0.04;
   const live = moment.stage === 'live';
-  const left = live ? Math.max(0.05, 1 - moment.minute / 95) : 1;
-  const { home, away } = live ? goalsBy(sim.match, moment.minute) : { home: 0, away: 0 };
-  const diff = home - away;
+  const left = live ? Math.max(0, MATCH_MINUTES - moment.minute) : MATCH_MINUTES;
+  const { home, away } = live ? goalsBy(sim.match, moment) : { home: 0, away: 0 };
+  const lead = home - away;
+  const homeExpected = goalsPerMinute(sim.strength.home) * left;
+  const awayExpected = goalsPerMinute(sim.strength.away) * left;
   if (market === '1x2') {
-    const lead = diff * (1.2 - left) * 0.6 + edge * left;
-    const ph = Math.min(0.95, Math.max(0.03, 0.4 + lead * 0.45 + noise()));
-    const pa = Math.min(0.95, Math.max(0.03, 0.33 - lead * 0.4 + noise()));
-    const pd = Math.max(0.03, 1 - ph - pa);
-    return { p1: price(ph), px: price(pd), p2: price(pa) };
+    const c = resultChances(lead, homeExpected, awayExpected);
+    const [h, x, a] = [c.home, c.draw, c.away].map((p) => p * (1 + noise()));
+    const total = h + x + a;
+    return { p1: priceOf(h / total), px: priceOf(x / total), p2: priceOf(a / total) };
   }
   if (market === 'ah') {
-    const line = quarter(-(edge * 1.5 + diff) * (live ? Math.max(left, 0.3) : 1));
-    return { line, p1: round2(1.9 + noise() * 4), p2: round2(1.9 - noise() * 4) };
+    const line = quarter(-(lead + homeExpected - awayExpected));
+    const c = within(homeCovers(line, lead, homeExpected, awayExpected) + noise());
+    return { line, p1: priceOf(c), p2: priceOf(1 - c) };
   }
-  const expected = home + away + 2.6 * left;
-  const line = Math.floor(expected) + 0.5;
-  return { line, p1: round2(1.88 + noise() * 5), p2: round2(1.92 - noise() * 5) };
+  // The line just above the goals expected by the end; over takes one goal more than those.
+  const more = Math.floor(homeExpected + awayExpected);
+  const c = within(chanceAtLeast(more + 1, homeExpected + awayExpected) + noise());
+  return { line: home + away + more + 0.5, p1: priceOf(c), p2: priceOf(1 - c) };
 }
 
 /** Every recorded price of one market, oldest first. */
