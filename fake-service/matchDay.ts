@@ -460,7 +460,7 @@ export function ticksToMinute(sim: SimMatch, minute: number): number {
 }
 
 /** Ticks from kick-off until now, by the clock the match shows. */
-export function ticksPlayed(sim: SimMatch): number {
+function ticksPlayed(sim: SimMatch): number {
   const { phase, minute, halfTimeMinute } = sim.match;
   if (phase === 'half_time') return (halfTimeMinute ?? minute) + HALF_TIME_TICKS - sim.breakLeft;
   return ticksToMinute(sim, minute);
