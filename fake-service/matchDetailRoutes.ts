@@ -87,10 +87,14 @@ function moments(sim: SimMatch, seed: number, now: number, minuteMs: number): Mo
   return [...list, ...live.sort((a, b) => a.at - b.at || a.minute - b.minute)];
 }
 
-/** Goals of each side by a moment: from the goal events seen by then, or the counters at the latest. */
-function goalsBy(match: LiveMatch, moment: Moment): { home: number; away: number } {
+/**
+ * Goals of each side by a moment: from the goal events seen by then, or the counters at the latest. A
+ * moment is where its tick falls at the day's pace, and the timer that plays the ticks runs a little
+ * late, so an event counts up to half a tick after it.
+ */
+function goalsBy(match: LiveMatch, moment: Moment, minuteMs: number): { home: number; away: number } {
   const byThen = (e: MatchEvent): boolean =>
-    typeof e.at === 'number' ? e.at <= moment.at : e.minute <= moment.minute;
+    typeof e.at === 'number' ? e.at < moment.at + minuteMs / 2 : e.minute <= moment.minute;
   const goals = (match.events ?? []).filter((e) => e.type === 'goal' && byThen(e));
   // A match placed with goals but no events has them from the start.
   if (goals.length === 0 && moment.minute >= match.minute)
@@ -105,11 +109,17 @@ function goalsBy(match: LiveMatch, moment: Moment): { home: number; away: number
  * The prices of one market at one moment: the outcome chances from the score by then and the goals
  * each side is still expected to score at its strength in the minutes left, with a little noise.
  */
-function quoteAt(sim: SimMatch, market: Market, moment: Moment, rng: Rng): Omit<Point, 'at' | 'stage'> {
+function quoteAt(
+  sim: SimMatch,
+  market: Market,
+  moment: Moment,
+  minuteMs: number,
+  rng: Rng,
+): Omit<Point, 'at' | 'stage'> {
   const noise = () => (rng.next() - 0.5) * 0.04;
   const live = moment.stage === 'live';
   const left = live ? Math.max(0, MATCH_MINUTES - moment.minute) : MATCH_MINUTES;
-  const { home, away } = live ? goalsBy(sim.match, moment) : { home: 0, away: 0 };
+  const { home, away } = live ? goalsBy(sim.match, moment, minuteMs) : { home: 0, away: 0 };
   const lead = home - away;
   const homeExpected = goalsPerMinute(sim.strength.home) * left;
   const awayExpected = goalsPerMinute(sim.strength.away) * left;
@@ -140,7 +150,7 @@ export function historyOf(
 ): Point[] {
   const rng = rngFor(seed, sim.match.id, 10 + MARKETS.indexOf(market));
   return moments(sim, seed, now, minuteMs).map((moment) => {
-    const q = quoteAt(sim, market, moment, rng);
+    const q = quoteAt(sim, market, moment, minuteMs, rng);
     return { at: new Date(moment.at).toISOString(), stage: moment.stage, ...q };
   });
 }

@@ -274,3 +274,40 @@ describe('live prices follow the score and the clock', () => {
     expect(level).toBeGreaterThan(10);
   });
 });
+
+describe('a goal moves the price at once', () => {
+  it('in the point of its own minute, even when the timer runs a little late each tick', async () => {
+    const PACE = 4000;
+    let clock = Date.parse('2026-05-05T12:00:00Z');
+    const day = await startFakeService({
+      port: 0,
+      testControls: true,
+      tickMs: PACE,
+      paused: true,
+      now: () => clock,
+    });
+    let goals = 0;
+    try {
+      for (let tick = 0; tick < 120; tick++) {
+        clock += PACE + 7;
+        day.tick(1);
+        for (const { match: m } of day.state.day.matches.values()) {
+          const goal = (m.events ?? []).filter((e) => e.type === 'goal').at(-1);
+          if (!goal || goal.at !== clock || (m.phase !== 'first_half' && m.phase !== 'second_half')) continue;
+          const res = await call(day.url, `/api/matches/${m.id}/odds/history?market=1x2`);
+          const [before, after] = (res.body as { points: Point[] }).points.slice(-2) as {
+            p1: number;
+            p2: number;
+          }[];
+          const [was, is] = goal.side === 'home' ? [before.p1, after.p1] : [before.p2, after.p2];
+          if (was === 1.01 || was === 41) continue;
+          goals += 1;
+          expect(is).toBeLessThan(was * 0.95);
+        }
+      }
+    } finally {
+      await day.close();
+    }
+    expect(goals).toBeGreaterThan(20);
+  });
+});
