@@ -82,9 +82,9 @@ const DAY_PLAN: readonly Target[] = [
 const MAX_ATTEMPTS = 50;
 
 /** The share of matches in which a goal may be taken back on review. */
-export const REVIEWED_SHARE = 0.1;
+export const REVIEWED_SHARE = 0.12;
 /** The chance that a goal of such a match goes to review. */
-const REVIEW_CHANCE = 0.5;
+const REVIEW_CHANCE = 0.75;
 /** Match minutes a review takes, at most: a goal is never taken back later than this. */
 export const REVIEW_MINUTES = 3;
 

@@ -34,22 +34,30 @@ describe('the statistics of a side agree with each other', () => {
     'seed %i: dangerous attacks within attacks, on target within shots, goals within on target',
     (seed) => {
       let records = 0;
+      const disagreeing: SideStats[] = [];
       watch(seed, 400, ({ match }) => {
         for (const s of sides(match)) {
           records += 1;
-          expect(s.dangerousAttacks).toBeLessThanOrEqual(s.attacks);
-          expect(s.shotsOnTarget).toBeLessThanOrEqual(s.shots);
-          expect(s.goals).toBeLessThanOrEqual(s.shotsOnTarget);
+          if (s.dangerousAttacks > s.attacks || s.shotsOnTarget > s.shots || s.goals > s.shotsOnTarget)
+            disagreeing.push(s);
         }
       });
+      expect(disagreeing).toEqual([]);
       expect(records).toBeGreaterThan(5000);
     },
   );
 });
 
 describe('a goal taken back on review', () => {
+  const bySeed = new Map<number, ReturnType<typeof playCancels>>();
+  /** Every goal the day took back over 600 ticks, worked out once per seed. */
+  const cancels = (seed: number) => {
+    if (!bySeed.has(seed)) bySeed.set(seed, playCancels(seed, 600));
+    return bySeed.get(seed)!;
+  };
+
   /** Every goal the day took back: the record before and the one that dropped it. */
-  function cancels(seed: number, ticks: number) {
+  function playCancels(seed: number, ticks: number) {
     const last = new Map<string, LiveMatch>();
     const found: { before: LiveMatch; after: LiveMatch; goal: MatchEvent }[] = [];
     const played = new Set<string>();
@@ -67,7 +75,7 @@ describe('a goal taken back on review', () => {
   it.each(SEEDS)(
     'seed %i: only the latest goal, within a few minutes of it, in play, never after full time',
     (seed) => {
-      for (const { before, after, goal } of cancels(seed, 600).found) {
+      for (const { before, after, goal } of cancels(seed).found) {
         expect(goalEvents(before).at(-1)).toBe(goal);
         expect(after.minute - goal.minute).toBeGreaterThanOrEqual(1);
         expect(after.minute - goal.minute).toBeLessThanOrEqual(3);
@@ -83,13 +91,13 @@ describe('a goal taken back on review', () => {
     let matches = 0;
     let taken = 0;
     for (const seed of SEEDS) {
-      const { found, played } = cancels(seed, 600);
+      const { found, played } = cancels(seed);
       matches += played;
       taken += new Set(found.map((c) => c.after.id)).size;
     }
     expect(matches).toBeGreaterThan(200);
-    expect(taken / matches).toBeGreaterThan(0.05);
-    expect(taken / matches).toBeLessThan(0.16);
+    expect(taken / matches).toBeGreaterThan(0.06);
+    expect(taken / matches).toBeLessThan(0.12);
   });
 });
 
