@@ -95,9 +95,14 @@ test('a new user walks the demo day: signs in with coins, unlocks an alert, read
   await expect(page.getByText('Coins: 60')).toBeVisible();
 
   await page.getByRole('tab', { name: /\bAlerts$/ }).click();
-  const unlock = page.getByRole('button', { name: /^Unlock for \d+ coins$/ }).first();
+  // The first locked card, however many the minute fired.
+  const unlockText = /^Unlock for \d+ coins$/;
+  const card = page
+    .locator('[data-testid^="alert-card-"]')
+    .filter({ has: page.getByRole('button', { name: unlockText }) })
+    .first();
+  const unlock = card.getByRole('button', { name: unlockText });
   await expect(unlock).toBeVisible({ timeout: 15_000 });
-  const card = page.locator('[data-testid^="alert-card-"]').filter({ has: unlock });
   const id = (await card.getAttribute('data-testid')) ?? '';
   const price = Number(/(\d+)/.exec((await unlock.textContent()) ?? '')?.[1]);
   await expect(card).toContainText('Match hidden — unlock to see it');

@@ -2,10 +2,12 @@
 // Firing and settling go through the shared rules of common/, as the real service's do.
 import { resolveAlert, snapshotOf } from '../common/alertOutcome';
 import type { AlertBook, AlertKind, ScannerDef, StoredAlert } from './alertRecords';
+import { alertPrice, PRICE_BOUNDS } from './livePrices';
 import type { ServiceContext } from './http';
 import type { LiveMatch, StoredUser, UserId } from './types';
 
 const round2 = (value: number): number => Math.round(value * 100) / 100;
+const withinBounds = (price: number): number => Math.min(PRICE_BOUNDS.max, Math.max(PRICE_BOUNDS.min, price));
 
 const planActive = (until: string | null, now: number): boolean => until !== null && Date.parse(until) > now;
 
@@ -119,11 +121,19 @@ export interface FireInput {
   priceCoins?: number;
 }
 
+/** The sides' strengths of a match of the day; a match the day does not hold plays at an even one. */
+function strengthOf(ctx: ServiceContext, matchId: string): { home: number; away: number } {
+  return ctx.state.day?.matches.get(matchId)?.strength ?? { home: 1, away: 1 };
+}
+
 /** Stores a new pending alert on the match as it stands now and tells the clients. */
 export function fireAlert(ctx: ServiceContext, input: FireInput): StoredAlert {
   const book = ctx.state.alerts;
+  const snapshot = snapshotOf(input.match, ctx.now());
   const odds =
-    input.odds !== undefined ? input.odds : round2(input.scanner.basePrice + (input.match.minute % 7) * 0.05);
+    input.odds !== undefined
+      ? input.odds
+      : alertPrice(input.scanner.outcome, snapshot, input.match, strengthOf(ctx, input.match.id));
   const alert: StoredAlert = {
     id: String(book.nextNumber++),
     kind: input.kind,
@@ -131,7 +141,7 @@ export function fireAlert(ctx: ServiceContext, input: FireInput): StoredAlert {
     scannerId: input.scanner.id,
     title: input.title,
     outcome: { ...input.scanner.outcome },
-    snapshot: snapshotOf(input.match, ctx.now()),
+    snapshot,
     result: 'pending',
     resultMinute: null,
     match: input.match,
@@ -164,11 +174,19 @@ export function followMatch(ctx: ServiceContext, match: LiveMatch): void {
   for (const alert of ctx.state.alerts.alerts) {
     if (alert.result !== 'pending' || alert.match.id !== match.id) continue;
     alert.latest = match;
-    // The price drifts up while the outcome is still to come.
-    if (alert.odds !== null)
-      alert.oddsNow = round2(alert.odds * (1 + 0.02 * Math.max(0, match.minute - alert.snapshot.minute)));
     const decided = resolveAlert(alert, match);
-    if (decided) settleAlert(ctx, alert, decided.result, decided.minute);
+    if (decided) {
+      // The last price while it was open stays as its closing one.
+      settleAlert(ctx, alert, decided.result, decided.minute);
+      continue;
+    }
+    // The price moves from the one fired at as the chance of the outcome moves with the score and the clock.
+    if (alert.odds !== null) {
+      const strength = strengthOf(ctx, match.id);
+      const fired = alertPrice(alert.outcome, alert.snapshot, alert.match, strength);
+      const now = alertPrice(alert.outcome, alert.snapshot, match, strength);
+      alert.oddsNow = withinBounds(round2((alert.odds * now) / fired));
+    }
   }
 }
 

@@ -1,4 +1,4 @@
-import { emptyStats } from '../common/matchStats';
+import { emptyStats, type MatchSide } from '../common/matchStats';
 import { applyReading, withDerived } from './matchRules';
 import { chance, createRng, intBetween, mixSeed, pick, type Rng } from './random';
 import { LEAGUES, type League } from './teams';
@@ -11,8 +11,8 @@ export const FINISHED_TICKS = 10;
 export const PENALTY_TICKS = 3;
 /** Ticks until kick-off of a scheduled match placed by a test. */
 export const KICKOFF_TICKS = 5;
-/** History stamps are one real minute apart per simulated minute. */
-const MINUTE_MS = 60_000;
+/** A simulated minute when the day moves only on demand: a plain minute. */
+export const PLAIN_MINUTE_MS = 60_000;
 
 interface Stoppage {
   first: number;
@@ -36,6 +36,12 @@ export interface SimMatch {
   /** Ticks until a finished match is removed. */
   removeIn: number;
   possessionHome: number;
+  /** The simulated day the match belongs to. */
+  round: number;
+  /** Whether a goal of this match may still go to review and be taken back. */
+  mayReview: boolean;
+  /** A goal under review: the latest one, taken back at `dueMinute` unless play moves on first. */
+  review: { side: MatchSide; dueMinute: number } | null;
 }
 
 export interface MatchDay {
@@ -43,6 +49,13 @@ export interface MatchDay {
   matches: Map<string, SimMatch>;
   /** Numbers the next match id and its generator. */
   nextNumber: number;
+  /** The simulated day being played, from 1; a club plays at most once in it. */
+  round: number;
+  /** Clubs that have had a match listed this day. */
+  played: Set<string>;
+  /** Pairings listed this day, and the day before: neither comes again until the day after. */
+  fixtures: Set<string>;
+  lastFixtures: Set<string>;
 }
 
 export interface StepResult {
@@ -68,17 +81,71 @@ const DAY_PLAN: readonly Target[] = [
 
 const MAX_ATTEMPTS = 50;
 
+/** The share of matches in which a goal may be taken back on review. */
+export const REVIEWED_SHARE = 0.12;
+/** The chance that a goal of such a match goes to review. */
+const REVIEW_CHANCE = 0.75;
+/** Match minutes a review takes, at most: a goal is never taken back later than this. */
+export const REVIEW_MINUTES = 3;
+
 const cloneStats = (s: MatchStatsPair): MatchStatsPair => ({ home: { ...s.home }, away: { ...s.away } });
 
 const isLevel = (m: LiveMatch): boolean => m.stats.home.goals === m.stats.away.goals;
 
-function busyTeams(day: MatchDay): Set<string> {
-  const busy = new Set<string>();
+/** The same key for a pairing whichever side is at home. */
+const pairingOf = (a: string | number, b: string | number): string => [String(a), String(b)].sort().join('|');
+
+/** A day with nothing listed yet. */
+export function emptyDay(seed: number, nextNumber = 1): MatchDay {
+  return {
+    seed,
+    matches: new Map(),
+    nextNumber,
+    round: 1,
+    played: new Set(),
+    fixtures: new Set(),
+    lastFixtures: new Set(),
+  };
+}
+
+/** Lists a match on the day: its clubs have played today, and its pairing is taken. */
+function listMatch(day: MatchDay, sim: SimMatch): void {
+  const { home, away } = sim.match;
+  sim.round = day.round;
+  day.played.add(String(home.id));
+  day.played.add(String(away.id));
+  day.fixtures.add(pairingOf(home.id, away.id));
+  day.matches.set(sim.match.id, sim);
+}
+
+/**
+ * The next simulated day: the clubs still on the list count as having played it (their match runs on
+ * past midnight), and the pairings of the day that ends stay taken for one more day.
+ */
+function nextRound(day: MatchDay): void {
+  day.round += 1;
+  day.lastFixtures = day.fixtures;
+  day.fixtures = new Set();
+  day.played = new Set();
   for (const sim of day.matches.values()) {
-    busy.add(String(sim.match.home.id));
-    busy.add(String(sim.match.away.id));
+    day.played.add(String(sim.match.home.id));
+    day.played.add(String(sim.match.away.id));
+    day.fixtures.add(pairingOf(sim.match.home.id, sim.match.away.id));
   }
-  return busy;
+}
+
+/** The pairings of the league that may still be played today: two clubs yet to play, not met lately. */
+function freePairings(day: MatchDay, league: League): [League['teams'][number], League['teams'][number]][] {
+  const free = league.teams.filter((t) => !day.played.has(String(t.id)));
+  return free.flatMap((home) =>
+    free
+      .filter((away) => away.id !== home.id)
+      .filter((away) => {
+        const key = pairingOf(home.id, away.id);
+        return !day.fixtures.has(key) && !day.lastFixtures.has(key);
+      })
+      .map((away): [typeof home, typeof away] => [home, away]),
+  );
 }
 
 function newSim(match: LiveMatch, rng: Rng, knockout: boolean): SimMatch {
@@ -93,6 +160,9 @@ function newSim(match: LiveMatch, rng: Rng, knockout: boolean): SimMatch {
     kickoffAt: null,
     removeIn: 0,
     possessionHome: 50,
+    round: 0,
+    mayReview: chance(rng, REVIEWED_SHARE),
+    review: null,
   };
 }
 
@@ -117,49 +187,87 @@ function scheduledMatch(
   });
 }
 
-/** A scheduled match between two teams of the league that are not playing; null when none are free. */
+/** A scheduled match between two clubs of the league that have not played today; null when none are left. */
 function drawFixture(day: MatchDay, rng: Rng, league: League, number: number): LiveMatch | null {
-  const busy = busyTeams(day);
-  const free = league.teams.filter((t) => !busy.has(String(t.id)));
-  if (free.length < 2) return null;
-  const home = pick(rng, free);
-  const away = pick(
-    rng,
-    free.filter((t) => t.id !== home.id),
-  );
+  const pairings = freePairings(day, league);
+  if (pairings.length === 0) return null;
+  const [home, away] = pick(rng, pairings);
   return scheduledMatch(String(700000 + number), league, { ...home }, { ...away });
 }
 
-/** A new fixture in some league that still has two free teams, starting from a random one. */
+const LEAGUE_PLAY = LEAGUES.filter((l) => !l.knockout);
+
+/** A new fixture in some league that still has a pairing free, starting from a random one. */
 function drawAnyFixture(day: MatchDay, rng: Rng, number: number): LiveMatch | null {
-  const leagues = LEAGUES.filter((l) => !l.knockout);
-  const first = intBetween(rng, 0, leagues.length - 1);
-  for (let i = 0; i < leagues.length; i++) {
-    const fixture = drawFixture(day, rng, leagues[(first + i) % leagues.length], number);
+  const first = intBetween(rng, 0, LEAGUE_PLAY.length - 1);
+  for (let i = 0; i < LEAGUE_PLAY.length; i++) {
+    const fixture = drawFixture(day, rng, LEAGUE_PLAY[(first + i) % LEAGUE_PLAY.length], number);
     if (fixture) return fixture;
   }
   return null;
 }
 
+const dayIsPlayedOut = (day: MatchDay): boolean =>
+  LEAGUE_PLAY.every((l) => freePairings(day, l).length === 0);
+
+/** The chances behind a goal: a shot, on target, past the keeper (scaled by the side's strength). */
+const SHOT_CHANCE = 0.15;
+const ON_TARGET_CHANCE = 0.4;
+const SCORING_CHANCE = 0.3;
+
+const CORNER_CHANCE = 0.055;
+
+/** Goals a side of this strength scores per simulated minute, as the play below makes them. */
+export const goalsPerMinute = (strength: number): number =>
+  SHOT_CHANCE * strength * ON_TARGET_CHANCE * SCORING_CHANCE;
+/** Corners a side of this strength wins per simulated minute. */
+export const cornersPerMinute = (strength: number): number => CORNER_CHANCE * strength;
+
 function playSide(rng: Rng, own: SideStats, other: SideStats, strength: number): void {
-  if (chance(rng, 0.9)) own.attacks += 1;
-  if (chance(rng, 0.3 * strength)) own.attacks += 1;
-  if (chance(rng, 0.5 * strength)) own.dangerousAttacks += 1;
-  if (chance(rng, 0.15 * strength)) {
+  let attacks = 0;
+  if (chance(rng, 0.9)) attacks += 1;
+  if (chance(rng, 0.3 * strength)) attacks += 1;
+  own.attacks += attacks;
+  // A dangerous attack is one of the minute's attacks that got close.
+  if (attacks > 0 && chance(rng, 0.55 * strength)) own.dangerousAttacks += 1;
+  if (chance(rng, SHOT_CHANCE * strength)) {
     own.shots += 1;
-    if (chance(rng, 0.4)) {
+    if (chance(rng, ON_TARGET_CHANCE)) {
       own.shotsOnTarget += 1;
-      if (chance(rng, 0.3)) own.goals += 1;
+      if (chance(rng, SCORING_CHANCE)) own.goals += 1;
       else other.saves += 1;
     }
   }
-  if (chance(rng, 0.055 * strength)) own.corners += 1;
+  if (chance(rng, CORNER_CHANCE * strength)) own.corners += 1;
   if (chance(rng, 0.12)) own.fouls += 1;
   if (chance(rng, 0.022)) own.yellowCards += 1;
   if (chance(rng, 0.0025)) own.redCards += 1;
   if (chance(rng, 0.022)) own.offsides += 1;
-  // Now and then a goal is overturned on review.
-  if (own.goals > 0 && chance(rng, 0.0015)) own.goals -= 1;
+}
+
+const SIDES: readonly MatchSide[] = ['home', 'away'];
+
+/**
+ * Reviews a goal as play goes on: a new goal ends any review (only the latest goal is ever looked at),
+ * and a review that runs its course takes the goal back. Only one goal per match is ever taken back.
+ */
+function reviewGoals(sim: SimMatch, before: MatchStatsPair, next: MatchStatsPair): void {
+  const { rng } = sim;
+  // Of two goals in one minute the away side's is recorded last, so it is the latest.
+  const scorer = SIDES.filter((side) => next[side].goals > before[side].goals).at(-1);
+  const minute = sim.match.minute;
+  if (scorer !== undefined) {
+    sim.review =
+      sim.mayReview && chance(rng, REVIEW_CHANCE)
+        ? { side: scorer, dueMinute: minute + intBetween(rng, 1, REVIEW_MINUTES) }
+        : null;
+    return;
+  }
+  if (sim.review && minute >= sim.review.dueMinute) {
+    next[sim.review.side].goals -= 1;
+    sim.review = null;
+    sim.mayReview = false;
+  }
 }
 
 /** One minute of play at the match's (already advanced) minute. */
@@ -168,6 +276,7 @@ function playMinute(sim: SimMatch, at: number): void {
   const next = cloneStats(sim.match.stats);
   playSide(rng, next.home, next.away, strength.home);
   playSide(rng, next.away, next.home, strength.away);
+  reviewGoals(sim, sim.match.stats, next);
   const lean = (strength.home - strength.away) * 8;
   sim.possessionHome = Math.min(72, Math.max(28, sim.possessionHome + (rng.next() - 0.5) * 4 + lean * 0.05));
   if (sim.match.minute >= 3) {
@@ -179,6 +288,8 @@ function playMinute(sim: SimMatch, at: number): void {
 }
 
 function setClock(sim: SimMatch, phase: MatchPhase, minute: number, halfTimeMinute?: number | null): void {
+  // A review does not outlast its half: the goal stands once the half is over.
+  if (phase !== sim.match.phase) sim.review = null;
   sim.match = {
     ...sim.match,
     phase,
@@ -278,19 +389,25 @@ function playTo(sim: SimMatch, target: Target): number | null {
   return step;
 }
 
-/** History events carry their step number while playing; turn it into a time stamp before now. */
-function stampHistory(match: LiveMatch, steps: number, now: number): LiveMatch {
+/**
+ * History events carry their step number while playing; turn it into a time stamp at the day's pace,
+ * the last step played being now.
+ */
+function stampHistory(match: LiveMatch, steps: number, now: number, minuteMs: number): LiveMatch {
   const events = (match.events ?? []).map((e) => ({
     ...e,
-    at: typeof e.at === 'number' ? now - (steps - e.at) * MINUTE_MS : e.at,
+    at: typeof e.at === 'number' ? now - (steps - 1 - e.at) * minuteMs : e.at,
   }));
   return withDerived({ ...match, events });
 }
 
-/** A match day from a seed: about 30 matches in every phase, the same for the same seed. */
-export function createMatchDay(seed: number, now: number): MatchDay {
-  const day: MatchDay = { seed, matches: new Map(), nextNumber: 1 };
-  const leagues = LEAGUES.filter((l) => !l.knockout);
+/**
+ * A match day from a seed: about 30 matches in every phase, the same for the same seed, played up to
+ * `now` at `minuteMs` a simulated minute.
+ */
+export function createMatchDay(seed: number, now: number, minuteMs = PLAIN_MINUTE_MS): MatchDay {
+  const day = emptyDay(seed);
+  const leagues = LEAGUE_PLAY;
   const cup = LEAGUES.find((l) => l.knockout) ?? leagues[0];
   DAY_PLAN.forEach((target, i) => {
     const number = day.nextNumber++;
@@ -304,10 +421,10 @@ export function createMatchDay(seed: number, now: number): MatchDay {
       const sim = newSim(fixture, rng, league.knockout);
       const steps = playTo(sim, target);
       if (steps !== null || attempt === MAX_ATTEMPTS - 1) {
-        sim.match = stampHistory(sim.match, steps ?? 400, now);
+        sim.match = stampHistory(sim.match, steps ?? 400, now, minuteMs);
         // It kicked off at its first step, stamped like its history.
-        if (target.phase !== 'scheduled') sim.kickoffAt = now - (steps ?? 400) * MINUTE_MS;
-        day.matches.set(sim.match.id, sim);
+        if (target.phase !== 'scheduled') sim.kickoffAt = now - ((steps ?? 400) - 1) * minuteMs;
+        listMatch(day, sim);
         return;
       }
     }
@@ -325,27 +442,74 @@ export function armPhase(sim: SimMatch, phase: MatchPhase): void {
 
 const NOT_KICKED_OFF = new Set<MatchPhase>(['scheduled', 'cancelled', 'postponed']);
 
+const FIRST_HALF_PHASES = new Set<MatchPhase>(['scheduled', 'first_half', 'half_time']);
+
 /**
- * Notes the kick-off of a match that a test moved into play: as long ago as the minute it shows. A
- * match that had kicked off keeps its kick-off; one not yet played has none.
+ * Ticks from kick-off until the match reached `minute`: a tick a minute, the half-time break, and no
+ * break before extra time. A minute past 45 is of the second half once the first is over, and one past
+ * 90 of extra time once the second is.
  */
-export function noteKickoff(sim: SimMatch, now: number): void {
+export function ticksToMinute(sim: SimMatch, minute: number): number {
+  const { phase, halfTimeMinute } = sim.match;
+  if (FIRST_HALF_PHASES.has(phase) || minute <= 45) return Math.max(0, minute - 1);
+  // The tick after the last first-half minute starts the break; the second half starts at its end.
+  const secondHalf = (halfTimeMinute ?? 45) + HALF_TIME_TICKS - 46;
+  const fullTime = 90 + sim.stoppage.second;
+  const inExtraTime = phase === 'extra_time' || phase === 'penalties' || sim.match.minute > fullTime;
+  return minute + secondHalf + (inExtraTime && minute > 90 ? sim.stoppage.second : 0);
+}
+
+/** Ticks from kick-off until now, by the clock the match shows. */
+function ticksPlayed(sim: SimMatch): number {
+  const { phase, minute, halfTimeMinute } = sim.match;
+  if (phase === 'half_time') return (halfTimeMinute ?? minute) + HALF_TIME_TICKS - sim.breakLeft;
+  return ticksToMinute(sim, minute);
+}
+
+/**
+ * Notes the kick-off of a match that a test moved into play: as long ago as the clock it shows takes
+ * at the day's pace. A match that had kicked off keeps its kick-off; one not yet played has none.
+ */
+export function noteKickoff(sim: SimMatch, now: number, minuteMs: number): void {
   if (NOT_KICKED_OFF.has(sim.match.phase)) sim.kickoffAt = null;
-  else sim.kickoffAt ??= now - sim.match.minute * MINUTE_MS;
+  else sim.kickoffAt ??= now - ticksPlayed(sim) * minuteMs;
 }
 
 /** A match placed by a test; the simulation moves it like any other. */
-export function adoptMatch(day: MatchDay, match: LiveMatch, now: number): void {
+export function adoptMatch(day: MatchDay, match: LiveMatch, now: number, minuteMs: number): void {
   const rng = createRng(mixSeed(day.seed, day.nextNumber++));
   const sim = newSim(match, rng, false);
   armPhase(sim, match.phase);
-  noteKickoff(sim, now);
+  noteKickoff(sim, now, minuteMs);
   const possession = match.stats.home.possession;
   if (possession !== null) sim.possessionHome = possession;
-  day.matches.set(match.id, sim);
+  listMatch(day, sim);
 }
 
-/** One simulated minute for every match; finished matches leave and new fixtures take their place. */
+/** Ticks until kick-off of a fixture added while the day is played, and of one of the next day's. */
+const LATER_KICKOFF = [12, 45] as const;
+const NEXT_DAY_KICKOFF = [5, 60] as const;
+/** Once every club has played, the next day begins when the list has thinned below this. */
+export const NEXT_DAY_BELOW = 6;
+
+/** A fixture of the clubs yet to play today, listed to kick off in a few ticks; null when none is left. */
+function scheduleFixture(day: MatchDay, kickoff: readonly [number, number]): SimMatch | null {
+  const number = day.nextNumber++;
+  const rng = createRng(mixSeed(day.seed, number));
+  const fixture = drawAnyFixture(day, rng, number);
+  // A test may have placed a match under the id that comes next.
+  if (!fixture || day.matches.has(fixture.id)) return null;
+  const fresh = newSim(fixture, rng, false);
+  fresh.kickoffIn = intBetween(rng, kickoff[0], kickoff[1]);
+  listMatch(day, fresh);
+  return fresh;
+}
+
+/**
+ * One simulated minute for every match. A finished match leaves, and a fixture of clubs that have not
+ * played today takes its place while there are any; once every club has played, the list thins out
+ * until the next day begins with a full list of fixtures.
+ */
 export function stepMatchDay(day: MatchDay, now: number): StepResult {
   const result: StepResult = { updated: [], removed: [] };
   for (const [id, sim] of [...day.matches]) {
@@ -354,16 +518,16 @@ export function stepMatchDay(day: MatchDay, now: number): StepResult {
     if (outcome === 'removed') {
       day.matches.delete(id);
       result.removed.push(id);
-      const number = day.nextNumber++;
-      const rng = createRng(mixSeed(day.seed, number));
-      const fixture = drawAnyFixture(day, rng, number);
-      // A test may have placed a match under the id that comes next.
-      if (fixture && !day.matches.has(fixture.id)) {
-        const fresh = newSim(fixture, rng, false);
-        fresh.kickoffIn = intBetween(rng, 8, 30);
-        day.matches.set(fixture.id, fresh);
-        result.updated.push(fixture);
-      }
+      const fresh = scheduleFixture(day, LATER_KICKOFF);
+      if (fresh) result.updated.push(fresh.match);
+    }
+  }
+  if (day.matches.size < NEXT_DAY_BELOW && dayIsPlayedOut(day)) {
+    nextRound(day);
+    while (day.matches.size < DAY_PLAN.length) {
+      const fresh = scheduleFixture(day, NEXT_DAY_KICKOFF);
+      if (!fresh) break;
+      result.updated.push(fresh.match);
     }
   }
   return result;

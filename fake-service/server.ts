@@ -8,6 +8,7 @@ import { apiRouter } from './api';
 import { corsOptions } from './cors';
 import { failNext, recordBody, requestLog } from './faults';
 import { errorHandler, type ServiceContext } from './http';
+import { PLAIN_MINUTE_MS } from './matchDay';
 import { pageNotFound, pages } from './pages';
 import { providerRoutes } from './providerPage';
 import { pregameTestRoutes } from './pregameRoutes';
@@ -66,11 +67,14 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
   const testControls = opts.testControls ?? false;
   const demoPassword =
     opts.demoPassword !== undefined ? opts.demoPassword : isLoopback(host) ? LOCAL_DEMO_PASSWORD : null;
+  const tickMs = opts.tickMs ?? DEFAULT_TICK_MS;
+  const minuteMs = tickMs > 0 ? tickMs : PLAIN_MINUTE_MS;
   const stateOptions = (): StateOptions => ({
     seed: opts.seed ?? 1,
     demo: opts.demo ?? !testControls,
     demoPassword,
     now: now(),
+    minuteMs,
   });
   const state = await createState(stateOptions());
 
@@ -79,12 +83,11 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
   const allowed = corsOptions(opts.corsOrigins ?? []);
   const realtime = attachRealtime(http, { state, cors: allowed, now });
   let baseUrl = '';
-  const tickMs = opts.tickMs ?? DEFAULT_TICK_MS;
   const ctx: ServiceContext = {
     state,
     baseUrl: () => baseUrl,
     now,
-    minuteMs: tickMs > 0 ? tickMs : 60_000,
+    minuteMs,
     emitToAll: realtime.emitToAll,
     emitToUser: realtime.emitToUser,
     emitToGuests: realtime.emitToGuests,

@@ -26,6 +26,8 @@ export interface StateOptions {
   /** The demo account's password; no demo account without one. */
   demoPassword: string | null;
   now: number;
+  /** Real milliseconds a simulated minute lasts. */
+  minuteMs: number;
 }
 
 export interface WebLink {
@@ -127,7 +129,7 @@ export async function createState(opts: StateOptions): Promise<ServiceState> {
     geo: { lang: 'en' },
     // Every logo of the day is served; a test marks one missing through the seed.
     missingLogos: new Set(),
-    day: createMatchDay(opts.seed, opts.now),
+    day: createMatchDay(opts.seed, opts.now, opts.minuteMs),
     alerts: createAlertBook(opts.demoPassword !== null ? [[1, [...DEMO_PRIVATE_SCANNERS]]] : []),
     requests: [],
     failRules: [],

@@ -4,7 +4,7 @@ import { digest, findByEmail, hashPassword, normalEmail } from './accounts';
 import { alertControlRoutes, alertControls, type AlertControls } from './alertRoutes';
 import { parseFailRule } from './faults';
 import type { ServiceContext } from './http';
-import { adoptMatch, armPhase, noteKickoff, type MatchDay } from './matchDay';
+import { adoptMatch, armPhase, emptyDay, noteKickoff, type MatchDay } from './matchDay';
 import { applyReading, withDerived } from './matchRules';
 import { RESERVED_EVENTS, type DropMode, type Realtime } from './realtime';
 import { parseMatchPatch, parseSeed, type MatchPatch, type SeedInput } from './seedInput';
@@ -50,8 +50,8 @@ interface ControlDeps {
 
 function replaceMatches(ctx: ServiceContext, matches: LiveMatch[]): void {
   const old = ctx.state.day;
-  const day: MatchDay = { seed: old.seed, matches: new Map(), nextNumber: old.nextNumber };
-  for (const m of matches) adoptMatch(day, m, ctx.now());
+  const day: MatchDay = emptyDay(old.seed, old.nextNumber);
+  for (const m of matches) adoptMatch(day, m, ctx.now(), ctx.minuteMs);
   ctx.state.day = day;
 }
 
@@ -131,7 +131,7 @@ export function createControls(deps: ControlDeps): TestControls {
         )
       : withDerived(match);
     sim.match = match;
-    noteKickoff(sim, ctx.now());
+    noteKickoff(sim, ctx.now(), ctx.minuteMs);
     ctx.emitToAll('match:update', match);
     return match;
   };

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { ServiceContext } from '../http';
+import { emptyDay } from '../matchDay';
 import { startSimulation } from '../simulation';
 import type { ServiceState } from '../state';
 
@@ -11,7 +12,7 @@ describe('simulation timer', () => {
     // Each simulated minute reads the clock once.
     const now = jest.fn(() => 0);
     const ctx: ServiceContext = {
-      state: { day: { seed: 1, matches: new Map(), nextNumber: 1 } } as ServiceState,
+      state: { day: emptyDay(1) } as ServiceState,
       baseUrl: () => '',
       now,
       minuteMs: 1000,
