@@ -13,8 +13,6 @@ export type AlertKind = 'public' | 'private';
 export interface ScannerDef extends Scanner {
   id: string;
   outcome: AlertOutcome;
-  /** The price of the predicted outcome at the moment of firing. */
-  basePrice: number;
   priceCoins: number;
 }
 
@@ -69,7 +67,6 @@ export const PUBLIC_SCANNERS: readonly ScannerDef[] = [
     rules: [{ metric: 'dangerous_attacks', min: 9, window: 10 }],
     quietMinutesAfterGoal: 3,
     outcome: { type: 'goal', amount: 1, deadline: 'full_time', durationMinutes: null },
-    basePrice: 1.85,
     priceCoins: 10,
   },
   {
@@ -81,7 +78,6 @@ export const PUBLIC_SCANNERS: readonly ScannerDef[] = [
     rules: [{ metric: 'shots', min: 4, window: 10 }],
     drawScore: 0,
     outcome: { type: 'goal', amount: 1, deadline: 'half_time', durationMinutes: null },
-    basePrice: 2.1,
     priceCoins: 8,
   },
   {
@@ -92,7 +88,6 @@ export const PUBLIC_SCANNERS: readonly ScannerDef[] = [
     minuteTo: 80,
     rules: [{ metric: 'corners', min: 2, window: 10 }],
     outcome: { type: 'corner', amount: 1, deadline: 'full_time', durationMinutes: 10 },
-    basePrice: 1.6,
     priceCoins: 5,
   },
 ];
@@ -107,7 +102,6 @@ export const DEMO_PRIVATE_SCANNERS: readonly ScannerDef[] = [
     minuteTo: 88,
     rules: [{ metric: 'shots_on_target', min: 2, window: 5 }],
     outcome: { type: 'goal', amount: 1, deadline: 'full_time', durationMinutes: 15 },
-    basePrice: 1.95,
     priceCoins: 0,
   },
 ];

@@ -93,7 +93,6 @@ const CONTROL_SCANNER: Omit<ScannerDef, 'outcome'> = {
   id: 'test-control',
   name: 'Test scanner',
   rules: [],
-  basePrice: 1.9,
   priceCoins: 10,
 };
 
