@@ -190,10 +190,10 @@ for (const id of PERCENT_IDS) {
 }
 
 // Found by a seeded fuzz of the support screens: a lone surrogate made the router throw URIError, and
-// "." and "" reached "/support/." and "/support/".
-const UNROUTABLE = ['\ud800', '.', ''];
+// "." and "" reached "/support/." and "/support/". A ticket "new" opened the new-message form.
+const UNROUTABLE = ['\ud800', '.', '', 'new'];
 
-test('a ticket whose id cannot be one path segment is listed and opens nothing', async ({
+test('a ticket whose id cannot be the one segment of its address is listed and opens nothing', async ({
   page,
   standIn,
 }) => {
