@@ -61,6 +61,27 @@ test.each([
   expect(lastPresence()).toBe(reported);
 });
 
+// A tab asked for from a screen over the tabs is first only named to the tab navigator, before it is drawn.
+test('moving between the tabs and the screens over them reports each page in front', async () => {
+  serve({});
+  applySnapshot([liveMatch({ id: '%31', home: 'Arsenal', away: 'Chelsea' })]);
+  await open('/match/%2531');
+  for (const to of ['/alerts', '/support/new', '/pregame', '/match/%2531'] as const) {
+    act(() => router.navigate(to));
+    await settle();
+  }
+  act(() => router.back());
+  await settle();
+  expect(presencePaths()).toEqual([
+    '/match/%2531',
+    '/alerts',
+    '/support/new',
+    '/pregame',
+    '/match/%2531',
+    '/pregame',
+  ]);
+});
+
 describe('an announcement for one page', () => {
   function announcementFor(page: string, style = 'popup') {
     return {
