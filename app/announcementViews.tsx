@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { router, usePathname, type Href } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
@@ -38,6 +38,7 @@ import { useAfterFirstCard } from './firstCard';
 import { useLive } from './liveFeed';
 import { Backdrop, useFocusOnShow } from './platform/modalFocus';
 import { getItem, setItem } from './platform/secureStorage';
+import { useRouteAddress } from './routeAddress';
 import { alpha, font, ink, themed } from './themeRuntime';
 
 export type { Announcement } from './announcementRules';
@@ -136,7 +137,7 @@ function useAnnouncements(): AnnouncementsHandle {
   const ready = auth?.ready === true;
   const userId = auth?.user?.id ?? 0;
   const { lang } = useI18n();
-  const path = usePathname();
+  const path = useRouteAddress();
   const version = useLive((s) => s.announcementVersion);
   const snap = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
   const queryClient = useQueryClient();

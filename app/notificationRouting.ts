@@ -6,6 +6,7 @@ import { pathSegment } from '../common/pathSegment';
 
 import { API_URL } from './api';
 import { subscribeNotificationTaps, type NotificationTap } from './notificationTaps';
+import { ticketSegment } from './support/supportRules';
 
 export type NotificationTarget = { kind: 'staff'; url: string } | { kind: 'screen'; path: string };
 
@@ -17,12 +18,12 @@ const routed = new Set<string>();
 type Field = { present: false } | { present: true; segment: string | null };
 
 /** A data field as one encoded segment; a present field whose id is refused has a null segment. */
-function field(data: unknown, name: string): Field {
+function field(data: unknown, name: string, segmentOf: (id: unknown) => string | null = pathSegment): Field {
   if (typeof data !== 'object' || data === null || !Object.hasOwn(data, name)) return { present: false };
   const value = (data as Record<string, unknown>)[name];
   const isId =
     (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
-  return isId ? { present: true, segment: pathSegment(value) } : { present: false };
+  return isId ? { present: true, segment: segmentOf(value) } : { present: false };
 }
 
 /**
@@ -36,7 +37,8 @@ export function notificationTarget(data: unknown): NotificationTarget | null {
       ? null
       : { kind: 'staff', url: `${API_URL}/admin?tab=support&ticket=${staff.segment}` };
   }
-  const ticket = field(data, 'ticketId');
+  // A ticket named like another support screen ("new") would open that screen: it leads nowhere too.
+  const ticket = field(data, 'ticketId', ticketSegment);
   if (ticket.present)
     return ticket.segment === null ? null : { kind: 'screen', path: `/support/${ticket.segment}` };
   const match = field(data, 'matchId');

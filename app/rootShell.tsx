@@ -1,13 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import {
-  DarkTheme,
-  DefaultTheme,
-  Stack,
-  ThemeProvider,
-  usePathname,
-  useRouter,
-  type Theme,
-} from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, useRouter, type Theme } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
@@ -20,6 +12,7 @@ import { AuthProvider, useAuth } from './auth';
 import { setPresence } from './liveFeed';
 import { useNotificationRouting } from './notificationRouting';
 import { DialogHost } from './platform/dialogs';
+import { RouteAddressContext, useFrontAddress } from './routeAddress';
 import { navigationFonts, stackHeader } from './platform/stackHeader';
 import { C } from './themeRuntime';
 import { useUpdateCheck } from './updateCheck';
@@ -94,7 +87,7 @@ export function Root({ afterThemeChange }: { afterThemeChange: boolean }) {
   const t = useT();
   const router = useRouter();
   const ready = useAuth()?.ready ?? false;
-  const path = usePathname();
+  const path = useFrontAddress();
 
   // Back to the theme picker after a theme change, once per build. The container keeps the routes of the
   // navigation it rebuilt, so the screens stacked over the tabs are dropped first.
@@ -116,7 +109,7 @@ export function Root({ afterThemeChange }: { afterThemeChange: boolean }) {
 
   const back = t('Back');
   return (
-    <>
+    <RouteAddressContext.Provider value={path}>
       {/* One landmark for the app's content, so assistive technology can jump to it. */}
       <View role="main" style={MAIN}>
         <Stack
@@ -138,6 +131,6 @@ export function Root({ afterThemeChange }: { afterThemeChange: boolean }) {
         </Stack>
       </View>
       {ready ? <AnnouncementPopup /> : null}
-    </>
+    </RouteAddressContext.Provider>
   );
 }

@@ -42,6 +42,8 @@ export const HOSTILE_IDS: readonly string[] = [
   '../../etc/passwd',
   '..',
   '.',
+  // The name of a screen beside a route that takes an id.
+  'new',
   '',
   ' ',
   '%2e%2e',

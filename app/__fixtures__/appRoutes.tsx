@@ -1,6 +1,6 @@
 // The app as it runs, from its own routes folder: the real root, tabs, screens and router, the service
-// answered from a table, the socket shut (a test puts its matches in the live store itself) and
-// notification taps handed in by the test. Import it before anything of the app: its mocks must be in
+// answered from a table, a socket that delivers nothing (a test puts its matches in the live store
+// itself) but keeps what the app sends on it, and notification taps handed in by the test. Import it before anything of the app: its mocks must be in
 // place when the app's modules load.
 import { act, renderRouter } from 'expo-router/testing-library';
 
@@ -13,9 +13,23 @@ jest.mock('../platform/deviceFacts', () => ({
 }));
 jest.mock('../liveFeed', () => ({
   ...jest.requireActual('../liveFeed'),
-  connectLive: () => null,
   loadFavorites: () => Promise.resolve(),
-  setPresence: () => undefined,
+}));
+const mockSent: { event: string; payload: unknown }[] = [];
+jest.mock('socket.io-client', () => ({
+  io: () => {
+    const socket = {
+      connected: true,
+      on: () => socket,
+      emit: (event: string, payload: unknown) => {
+        mockSent.push({ event, payload });
+        return socket;
+      },
+      disconnect: () => socket,
+      removeAllListeners: () => socket,
+    };
+    return socket;
+  },
 }));
 const mockTapListeners = new Set<(tap: NotificationTap) => void>();
 jest.mock('../notificationTaps', () => ({
@@ -30,6 +44,21 @@ jest.mock('../notificationTaps', () => ({
 Object.assign(jest.requireMock<Record<string, unknown>>('react-native-reanimated'), {
   useReducedMotion: () => false,
 });
+
+/** The paths of the presence records sent on the socket, in order; `forgetSent` empties the list. */
+export function presencePaths(): unknown[] {
+  return mockSent.filter((sent) => sent.event === 'presence').map((sent) => fieldOf(sent.payload, 'path'));
+}
+
+export function forgetSent(): void {
+  mockSent.length = 0;
+}
+
+function fieldOf(record: unknown, name: string): unknown {
+  return typeof record === 'object' && record !== null && Object.hasOwn(record, name)
+    ? (record as Record<string, unknown>)[name]
+    : undefined;
+}
 
 /** Hands a tap on a notification to the app. */
 export function tapNotification(tap: NotificationTap): void {

@@ -12,9 +12,9 @@ import { bumpAnnouncementVersion, resetLiveStore } from '../liveStore';
 let mockPath = '/';
 const mockNavigate = jest.fn();
 jest.mock('expo-router', () => ({
-  usePathname: () => mockPath,
   router: { navigate: (path: string) => mockNavigate(path) },
 }));
+jest.mock('../routeAddress', () => ({ useRouteAddress: () => mockPath }));
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));

@@ -144,3 +144,28 @@ describe.each(IDS)('the id %j', (id) => {
     await expectMatch(id);
   });
 });
+
+// "/support/new" is the new-message form: a ticket whose id is "new" cannot have that address, so it
+// is listed but opens nothing, as an id that cannot be one segment.
+describe('the ticket "new"', () => {
+  const form = () => screen.queryByPlaceholderText('A few words about your issue');
+
+  test('pressed in the list, opens neither the form nor a conversation', async () => {
+    serve({ '/api/support/tickets': { tickets: [ticket('new')] } });
+    const r = await open('/support');
+    fireEvent.press(await screen.findByText('Ticket new'));
+    await settle();
+    expect(r.getPathname()).toBe('/support');
+    expect(form()).toBeNull();
+    expect(ticketAsks()).toEqual([]);
+  });
+
+  test('named by a tapped notification, opens neither the form nor a conversation', async () => {
+    serve({});
+    const r = await open('/');
+    tapNotification({ id: 'tap-ticket-new', isDefaultAction: true, data: { ticketId: 'new' } });
+    await settle();
+    expect(r.getPathname()).toBe('/');
+    expect(form()).toBeNull();
+  });
+});

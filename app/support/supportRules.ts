@@ -89,9 +89,21 @@ export function replyBody(text: string, picture: string | null): ReplyBody | nul
   return body === '' ? null : { body, image: picture ?? null };
 }
 
-/** The route of a ticket's conversation, or null for an id that cannot be one path segment (it opens nothing). */
-export function conversationRoute(id: unknown): string | null {
+/** Addresses under "/support/" that are screens of their own: a ticket so named would open that screen. */
+const SUPPORT_SCREENS: readonly string[] = ['new'];
+
+/**
+ * A ticket id as the one segment of its conversation's address, or null when it cannot be one: an id
+ * that cannot be a path segment, or one that names another support screen.
+ */
+export function ticketSegment(id: unknown): string | null {
   const segment = pathSegment(id);
+  return segment === null || SUPPORT_SCREENS.includes(segment) ? null : segment;
+}
+
+/** The route of a ticket's conversation, or null for an id that cannot have one (it opens nothing). */
+export function conversationRoute(id: unknown): string | null {
+  const segment = ticketSegment(id);
   return segment === null ? null : `/support/${segment}`;
 }
 

@@ -14,6 +14,11 @@ const TOKEN = 'tok-qa-hostile-ids-41a';
 
 type Logged = { method: string; path: string; status: number | null };
 const logged = async (standIn: StandIn) => (await standIn.requests<{ requests: Logged[] }>()).requests;
+/** The page each open socket last reported. */
+const reportedPages = async (standIn: StandIn) =>
+  (await standIn.sockets<{ sockets: { presence: { path: string } | null }[] }>()).sockets.map(
+    (s) => s.presence?.path,
+  );
 
 async function signedIn(page: Page, standIn: StandIn): Promise<void> {
   await standIn.control('pause');
@@ -48,9 +53,10 @@ test('a match id with "/", "..", "?" and "#" stays one segment for the favourite
     .poll(async () => (await logged(standIn)).map((r) => `${r.method} ${r.path}`))
     .toContain(`PUT /api/favorites/${ENCODED}`);
   await card.click();
-  // One segment in the address bar, which reads back as the id.
+  // One segment in the address bar, which reads back as the id; the server is told that same page.
   await expect(page).toHaveURL(/\/match\/[^/?#]+$/);
   expect(decodeURIComponent(new URL(page.url()).pathname.slice('/match/'.length))).toBe(HOSTILE);
+  await expect.poll(() => reportedPages(standIn)).toEqual([`/match/${ENCODED}`]);
   await expect(page.getByTestId('match-score')).toBeVisible();
   await expect
     .poll(async () => (await logged(standIn)).map((r) => r.path).filter((p) => p.startsWith('/api/matches/')))
@@ -153,10 +159,14 @@ for (const id of PERCENT_IDS) {
 
     const asked = async (prefix: string) =>
       (await logged(standIn)).map((r) => r.path).filter((p) => p.startsWith(prefix));
-    /** The match screen shows the match of that id and asks for its prices under one segment. */
+    /**
+     * The match screen shows the match of that id and asks for its prices under one segment; the
+     * server is told the page of the address bar.
+     */
     const matchOpened = async () => {
       await expect(page).toHaveURL(appUrl(`/match/${segment}`));
       await expect(page.getByTestId('match-score')).toBeVisible();
+      await expect.poll(() => reportedPages(standIn)).toEqual([`/match/${segment}`]);
       await expect.poll(() => asked('/api/matches/')).toContain(`/api/matches/${segment}/odds`);
       expect((await asked('/api/matches/')).filter((p) => !p.startsWith(`/api/matches/${segment}/`))).toEqual(
         [],
@@ -180,10 +190,10 @@ for (const id of PERCENT_IDS) {
 }
 
 // Found by a seeded fuzz of the support screens: a lone surrogate made the router throw URIError, and
-// "." and "" reached "/support/." and "/support/".
-const UNROUTABLE = ['\ud800', '.', ''];
+// "." and "" reached "/support/." and "/support/". A ticket "new" opened the new-message form.
+const UNROUTABLE = ['\ud800', '.', '', 'new'];
 
-test('a ticket whose id cannot be one path segment is listed and opens nothing', async ({
+test('a ticket whose id cannot be the one segment of its address is listed and opens nothing', async ({
   page,
   standIn,
 }) => {

@@ -93,6 +93,9 @@ describe('ids and dates', () => {
     [7, '/support/7'],
     ['a/b', '/support/a%2Fb'],
     ['a b?', '/support/a%20b%3F'],
+    // "/support/new" is the new-message form; letter case counts in an address.
+    ['new', null],
+    ['NEW', '/support/NEW'],
     ['.', null],
     ['..', null],
     ['', null],
