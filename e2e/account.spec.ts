@@ -1,6 +1,7 @@
 import { expect, type Locator } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { capitals } from '../app/capitals';
 import { PALETTES } from '../common/themeCatalog';
 import el from '../translations/el';
 
@@ -77,7 +78,7 @@ test('a language press re-translates the Me tab and the tab titles at once', asy
   await page.getByRole('radio', { name: 'Ελληνικά' }).click();
   await expect(page.getByRole('tab', { name: new RegExp(`^${el['Me']}`) })).toBeVisible();
   await expect(page.getByRole('tab', { name: new RegExp(`^${el['Live']}`) })).toBeVisible();
-  await expect(page.getByText(el['Language'].toUpperCase(), { exact: true })).toBeVisible();
+  await expect(page.getByText(capitals(el['Language']), { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: el['Log in or create account'] })).toBeVisible();
   await expect(page.getByRole('radio', { name: 'Ελληνικά' })).toBeChecked();
   expect(await page.evaluate(() => localStorage.getItem('qv_lang'))).toBe('el');

@@ -17,6 +17,7 @@ import { useChannelChange, useForegroundRefresh } from './accountApi';
 import { cardStyles, ContactUs, HelpRow, PrivacyCard, Row } from './accountCards';
 import { buyNoteKey, channelRows, coinsText, greeting, planCard } from './accountRules';
 import { LanguagePicker, takeThemePickerLanding, ThemePicker } from './pickers';
+import { capitals } from '../capitals';
 
 const SITE_DOMAIN = buildExtra().siteDomain;
 
@@ -158,7 +159,7 @@ function PlanCard({ user }: { user: User }) {
 
   return (
     <Card style={cardStyles.card}>
-      <Text style={st.caption}>{t('Current plan').toUpperCase()}</Text>
+      <Text style={st.caption}>{capitals(t('Current plan'))}</Text>
       <Text style={[st.plan, model.active ? st.gold2 : st.text]}>{planLabel(user)}</Text>
       {model.lines.map((line, i) => (
         <Text key={i} style={st.planLine}>

@@ -11,6 +11,7 @@ import { C, ink, themed } from '../themeRuntime';
 import { Card } from '../ui/uiKit';
 
 import { FLAG_FIT, flagBox } from './pickerRules';
+import { capitals } from '../capitals';
 
 const st = themed((c) => ({
   card: { padding: 16, gap: 4 } satisfies ViewStyle,
@@ -101,7 +102,7 @@ export function LanguagePicker({ style }: PickerProps) {
   return (
     <Card style={[st.card, style]}>
       <Text style={st.caption} accessibilityRole="header">
-        {t('Language').toUpperCase()}
+        {capitals(t('Language'))}
       </Text>
       <View accessibilityRole="radiogroup">
         {LANGS.map((l) => (
@@ -148,7 +149,7 @@ export function ThemePicker({ style }: PickerProps) {
   return (
     <Card style={[st.card, style]}>
       <Text style={st.caption} accessibilityRole="header">
-        {t('Theme').toUpperCase()}
+        {capitals(t('Theme'))}
       </Text>
       <View accessibilityRole="radiogroup">
         {THEMES.map((name) => (

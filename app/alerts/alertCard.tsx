@@ -37,6 +37,7 @@ import {
   type Translate,
 } from './alertRules';
 import { postUnlock } from './alertsApi';
+import { capitals } from '../capitals';
 
 /** The alert card's team side is smaller than the pick card's. */
 const SIDE: TeamSideSize = { crest: 56, radius: 16, logo: 38, lock: 20 };
@@ -148,7 +149,7 @@ function AlertCardBody({ a }: { a: Alert }) {
         </FaceOff>
 
         <PickBox
-          eyebrow={typeof a.title === 'string' ? a.title.toUpperCase() : ''}
+          eyebrow={typeof a.title === 'string' ? capitals(a.title) : ''}
           cutEyebrow
           icon={icon}
           headline={outcomeText}

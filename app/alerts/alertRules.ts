@@ -8,6 +8,7 @@ import type { Alert, AlertKind, HitStats } from '../liveStore';
 import { rowKeys } from '../rowKeys';
 import type { LivePalette } from '../themeRuntime';
 import { priceMove, trendOf, type OddsBox, type PriceLine } from '../ui/pickBoxView';
+import { capitals } from '../capitals';
 
 export type { Alert, AlertKind, HitStats } from '../liveStore';
 
@@ -183,7 +184,7 @@ export function centreOf(a: Alert, t: Translate): Centre {
   return {
     score: scoreLine(a.score),
     scoreColor: 'text',
-    below: { text: `${t('fired at')} ${minuteMark(a.minute)}`.toUpperCase(), color: 'text3' },
+    below: { text: capitals(`${t('fired at')} ${minuteMark(a.minute)}`), color: 'text3' },
   };
 }
 
@@ -281,7 +282,7 @@ export function pricesOf(a: Alert, t: Translate): Prices {
   else {
     box = {
       kind: 'price',
-      label: t(current === null ? 'At alert' : 'Odds now').toUpperCase(),
+      label: capitals(t(current === null ? 'At alert' : 'Odds now')),
       trend: trendOf(delta),
       price: priceText(shown) as string,
     };

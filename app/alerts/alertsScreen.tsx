@@ -33,6 +33,7 @@ import {
   type ColorKey,
 } from './alertRules';
 import { ALERTS_INTERVAL_MS, alertsKey, fetchAlerts } from './alertsApi';
+import { capitals } from '../capitals';
 
 /** One counter: its label in small capitals over the value in the tile's colour. */
 export function StatTile({ label, value, color }: { label: string; value: string; color: ColorKey }) {
@@ -40,7 +41,7 @@ export function StatTile({ label, value, color }: { label: string; value: string
     <Card style={st.tile}>
       {/* Two words may take two lines; a long one shrinks to the tile, never cut. */}
       <FitText style={st.tileLabel} lines={2}>
-        {label.toUpperCase()}
+        {capitals(label)}
       </FitText>
       <FitText style={[st.tileValue, { color: C[color] }]} minScale={0.5}>
         {value}

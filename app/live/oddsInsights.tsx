@@ -35,6 +35,7 @@ import {
   type MarketQuotes,
   type OddsMarket,
 } from './oddsRules';
+import { capitals } from '../capitals';
 
 export { MOVEMENT_LIMIT, ODDS_MARKETS, ODDS_STAGES, signed } from './oddsRules';
 
@@ -59,7 +60,7 @@ export function Market({ title, q, cols, line }: MarketProps) {
     <View style={st.market}>
       <View style={st.headRow}>
         {/* toUpperCase is the locale-independent mapping. */}
-        <Text style={[st.marketTitle, st.labelColumn]}>{t(title).toUpperCase()}</Text>
+        <Text style={[st.marketTitle, st.labelColumn]}>{capitals(t(title))}</Text>
         {line ? (
           <FitText style={[st.headCell, st.apart]} boxStyle={st.cell}>
             {t('Line')}

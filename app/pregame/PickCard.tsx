@@ -34,6 +34,7 @@ import {
   TEXT,
 } from './pregameRules';
 import { finiteOrNull, plainNumber } from './pickNumbers';
+import { capitals } from '../capitals';
 
 /** The locked pick's hint names the site; the dictionaries hold the key with the domain in it. */
 const UNLOCK_KEY = `Unlock on ${buildExtra().siteDomain}`;
@@ -160,7 +161,7 @@ export const PickCard = memo(function PickCard({ p, now }: { p: Pick; now: numbe
           </FaceOff>
 
           <PickBox
-            eyebrow={t(TEXT.ourPick).toUpperCase()}
+            eyebrow={capitals(t(TEXT.ourPick))}
             headline={selection(p, t)}
             priceLine={prices.line}
             odds={prices.odds}

@@ -41,6 +41,7 @@ import {
   TEXT,
   type PickRow,
 } from './pregameRules';
+import { capitals } from '../capitals';
 
 interface DayNavProps {
   day: string | null;
@@ -179,7 +180,7 @@ export function PregameTab() {
     ({ item }) =>
       item.kind === 'heading' ? (
         <Text style={st.heading} testID={`heading-${item.key}`}>
-          {t(item.title).toUpperCase()}
+          {capitals(t(item.title))}
         </Text>
       ) : (
         <DropOnError resetKey={item.pick}>

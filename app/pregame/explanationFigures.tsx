@@ -33,6 +33,7 @@ import {
 } from './explanationRules';
 import type { AnalysisTeam } from './pregameApi';
 import { plainNumber } from './pickNumbers';
+import { capitals } from '../capitals';
 
 /** The away side's colour in the comparison, the same in every theme. */
 export const AWAY_COLOR = '#38bdf8';
@@ -136,7 +137,7 @@ export function Section({
       <FadeIn delay={delay}>
         <View style={st.sectionHead}>
           <Ionicons name={icon} size={15} color={C.gold} />
-          <Text style={st.sectionTitle}>{title.toUpperCase()}</Text>
+          <Text style={st.sectionTitle}>{capitals(title)}</Text>
         </View>
         {children}
       </FadeIn>
@@ -184,7 +185,7 @@ export function Ring({ value, label, gradientId }: { value: number; label: strin
       </Svg>
       <View style={st.ringMiddle} pointerEvents="none">
         <Text style={st.ringValue}>{`${plainNumber(value)}%`}</Text>
-        <Text style={st.ringLabel}>{label.toUpperCase()}</Text>
+        <Text style={st.ringLabel}>{capitals(label)}</Text>
       </View>
     </View>
   );

@@ -59,6 +59,7 @@ import {
 import type { Meeting, Pick, PickAnalysis } from './pregameApi';
 import { dashScore, meetingDate } from './pregameRules';
 import { fixed, plainNumber } from './pickNumbers';
+import { capitals } from '../capitals';
 
 export { selection } from './explanationRules';
 
@@ -210,7 +211,7 @@ function Hero({ p, a, t }: { p: Pick; a: PickAnalysis; t: TFunction }) {
             style={st.heroMatch}
             numberOfLines={2}
           >{`${typeof p.home === 'string' ? p.home : ''} – ${typeof p.away === 'string' ? p.away : ''}`}</Text>
-          <Text style={st.eyebrow}>{t(SHEET_TEXT.ourPick).toUpperCase()}</Text>
+          <Text style={st.eyebrow}>{capitals(t(SHEET_TEXT.ourPick))}</Text>
           <Text style={st.heroPick}>{selection(p, t)}</Text>
           <View style={st.priceRow}>
             <Text style={st.priceChip}>{heroPrice(a.price.kind, a.price.value)}</Text>
@@ -254,7 +255,7 @@ function Prices({ p, a, t }: { p: Pick; a: PickAnalysis; t: TFunction }) {
           </Text>
         </View>
         <View style={st.xgMiddle}>
-          <Text style={st.caption}>{t(SHEET_TEXT.expectedGoals).toUpperCase()}</Text>
+          <Text style={st.caption}>{capitals(t(SHEET_TEXT.expectedGoals))}</Text>
           <Text style={st.small}>{`${t(SHEET_TEXT.firstHalf)}: ${fixed(a.xg.firstHalf, 1)}`}</Text>
         </View>
         <View style={st.xgSide}>

@@ -13,6 +13,7 @@ import { priceMove, trendOf, type OddsBox, type PriceLine } from '../ui/pickBoxV
 
 import type { Pick, PregameDay } from './pregameApi';
 import { hundredthsBetween, priceText, ratioPercent } from './pickNumbers';
+import { capitals } from '../capitals';
 
 export const CLOCK_TICK_MS = 60_000;
 const DAY_MS = 86_400_000;
@@ -390,7 +391,7 @@ export function pickPrices(
       ? { kind: 'lock' }
       : {
           kind: 'price',
-          label: t(oddsLabel(p, started)).toUpperCase(),
+          label: capitals(t(oddsLabel(p, started))),
           trend: trendOf(change),
           price: `${p.oddsKind === 'calculated' ? '≈' : ''}${priceText(shown)}`,
         };

@@ -13,6 +13,7 @@ import { Btn, Card, Empty, Title } from '../ui/uiKit';
 import { fetchTickets, supportKeys } from './supportApi';
 import { TicketRow } from './supportKit';
 import { conversationRoute } from './supportRules';
+import { capitals } from '../capitals';
 
 const st = themed((c) => ({
   caption: {
@@ -91,7 +92,7 @@ export function SupportList() {
           <Btn title={t('New message')} onPress={() => router.push('/support/new')} />
           {tickets.length > 0 ? (
             <>
-              <Text style={st.caption}>{t('Your messages').toUpperCase()}</Text>
+              <Text style={st.caption}>{capitals(t('Your messages'))}</Text>
               <Card>
                 {tickets.map((ticket, index) => {
                   const route = conversationRoute(ticket?.id);

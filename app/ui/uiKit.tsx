@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { alpha, font, ink, themed } from '../themeRuntime';
+import { capitals } from '../capitals';
 
 /** The kit's look; rebuilt from the live palette at its first read after a theme change. */
 export const s = themed((c) => ({
@@ -105,7 +106,7 @@ export function Title({ eyebrow, title, subtitle }: { eyebrow?: string; title: s
   return (
     <View style={{ marginBottom: 16 }}>
       {/* toUpperCase is the locale-independent mapping. */}
-      {eyebrow ? <Text style={s.eyebrow}>{eyebrow.toUpperCase()}</Text> : null}
+      {eyebrow ? <Text style={s.eyebrow}>{capitals(eyebrow)}</Text> : null}
       <Text style={s.title}>{title}</Text>
       {subtitle ? <Text style={s.subtitle}>{subtitle}</Text> : null}
     </View>

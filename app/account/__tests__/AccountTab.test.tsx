@@ -373,7 +373,7 @@ describe('the pickers', () => {
   test('a language press re-translates at once, captions upper-cased; names and codes stay', async () => {
     await mount();
     fireEvent.press(screen.getByRole('radio', { name: 'Ελληνικά' }));
-    expect(screen.getByText('ΓΛΏΣΣΑ')).toBeTruthy();
+    expect(screen.getByText('ΓΛΩΣΣΑ')).toBeTruthy();
     expect(screen.getByText('Deutsch')).toBeTruthy();
     expect(screen.getByText('DE')).toBeTruthy();
     expect(checked('Ελληνικά')).toBe(true);

@@ -142,6 +142,17 @@ describe('what the card shows', () => {
     expect(card().getByText(translate('de', 'waiting for the outcome'))).toBeTruthy();
   });
 
+  it("writes Greek capitals without their accents, the service's title and its own labels alike", async () => {
+    (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.set('qv_lang', 'el');
+    mockFetch(() => undefined);
+    mount([alert({ title: 'Όριο γκολ · πίεση' })]);
+    await settle();
+    expect(card().getByText('ΟΡΙΟ ΓΚΟΛ · ΠΙΕΣΗ')).toBeTruthy();
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn).toContain(translate('el', 'Another goal'));
+    expect(drawn.match(/[\u0386\u0388-\u038f]/g)).toBeNull();
+  });
+
   it('a card whose fields are all wrong draws what it can instead of failing', async () => {
     mockFetch(() => undefined);
     const broken = {

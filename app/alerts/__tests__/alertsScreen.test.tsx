@@ -77,7 +77,7 @@ describe('the list of one kind', () => {
     mockFetch(() => ok([alert({ result: 'won' }), alert({ id: 'a2', result: 'lost' })]));
     mount(<AlertsScreen kind="public" title="Alerts" eyebrow="" />);
     await flush();
-    // A two-word label ("ΠΟΣΟΣΤΌ ΕΠΙΤΥΧΊΑΣ") breaks between its words before it shrinks.
+    // A two-word label ("ΠΟΣΟΣΤΟ ΕΠΙΤΥΧΙΑΣ") breaks between its words before it shrinks.
     for (const [text, lines] of [
       ['HIT RATE', 2],
       ['50%', 1],
