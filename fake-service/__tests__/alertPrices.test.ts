@@ -1,12 +1,13 @@
 /** @jest-environment node */
 // The prices the stand-in's alerts carry: at firing and while they stay open, they follow the clock
 // and the score of their match.
+import { liveMatch } from '../__fixtures__/liveMatch';
 import { fireAlert, followMatch } from '../alertBook';
 import { createAlertBook, PUBLIC_SCANNERS, type ScannerDef } from '../alertRecords';
 import type { ServiceContext } from '../http';
 import { emptyDay } from '../matchDay';
 import type { ServiceState } from '../state';
-import type { LiveMatch, MatchPhase } from '../types';
+import type { LiveMatch } from '../types';
 
 const ctx: ServiceContext = {
   state: { users: new Map(), alerts: createAlertBook(), day: emptyDay(1) } as unknown as ServiceState,
@@ -28,34 +29,12 @@ function matchAt(
   goals: [number, number] = [0, 0],
   corners: [number, number] = [0, 0],
 ): LiveMatch {
-  const side = (g: number, c: number) => ({
-    goals: g,
-    shots: g,
-    shotsOnTarget: g,
-    corners: c,
-    yellowCards: 0,
-    redCards: 0,
-    fouls: 0,
-    offsides: 0,
-    saves: 0,
-    attacks: 0,
-    dangerousAttacks: 0,
-    possession: null,
-  });
-  const phase: MatchPhase = minute <= 45 ? 'first_half' : 'second_half';
-  return {
-    id: 'm1',
-    phase,
+  const side = (g: number, c: number) => ({ goals: g, shots: g, shotsOnTarget: g, corners: c });
+  return liveMatch(
     minute,
-    home: { id: '1', name: 'A' },
-    away: { id: '2', name: 'B' },
-    competition: { id: '101', name: 'Premier Division', country: 'England', countryId: '44' },
-    stats: { home: side(goals[0], corners[0]), away: side(goals[1], corners[1]) },
-    momentum: [],
-    highActivity: false,
-    events: [],
-    halfTimeMinute: minute > 45 ? 46 : null,
-  };
+    { home: side(goals[0], corners[0]), away: side(goals[1], corners[1]) },
+    { halfTimeMinute: minute > 45 ? 46 : null },
+  );
 }
 
 const fire = (def: ScannerDef, match: LiveMatch, odds?: number) =>

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // An alert's title names the line its prediction needs: "Over N.5 goals" is won by the (N+1)th goal,
 // and the settlement agrees with it.
+import { liveMatch } from '../__fixtures__/liveMatch';
 import { createAlertBook, DEMO_PRIVATE_SCANNERS, PUBLIC_SCANNERS, type StoredAlert } from '../alertRecords';
 import { runAlertScanners } from '../alertScanners';
 import type { ServiceContext } from '../http';
@@ -43,21 +44,8 @@ function expectTitleAgrees(alert: StoredAlert): void {
     expect({ id: alert.scannerId, over: total > line }).toEqual({ id: alert.scannerId, over: false });
 }
 
-function side(goals: number, corners: number): SideStats {
-  return {
-    goals,
-    shots: 6,
-    shotsOnTarget: 3,
-    corners,
-    yellowCards: 0,
-    redCards: 0,
-    fouls: 0,
-    offsides: 0,
-    saves: 0,
-    attacks: 20,
-    dangerousAttacks: 12,
-    possession: null,
-  };
+function side(goals: number, corners: number): Partial<SideStats> {
+  return { goals, shots: 6, shotsOnTarget: 3, corners, attacks: 20, dangerousAttacks: 12 };
 }
 
 /**
@@ -73,25 +61,20 @@ function pressing(minute: number, goals: [number, number], corners: [number, num
     minute: 5 + i,
     at: 0,
   }));
-  return {
-    id: `m${minute}`,
-    phase: minute <= 45 ? 'first_half' : 'second_half',
+  return liveMatch(
     minute,
-    home: { id: '1', name: 'A' },
-    away: { id: '2', name: 'B' },
-    competition: { id: '101', name: 'Premier Division', country: 'England', countryId: '44' },
-    stats: { home: side(goals[0], corners[0]), away: side(goals[1], corners[1]) },
-    momentum: [],
-    highActivity: false,
-    events: [
-      ...earlyGoals,
-      ...burst('dangerous_attack', 10),
-      ...burst('shot', 4),
-      ...burst('shot_on_target', 2),
-      ...burst('corner', 2),
-    ],
-    halfTimeMinute: 45,
-  };
+    { home: side(goals[0], corners[0]), away: side(goals[1], corners[1]) },
+    {
+      id: `m${minute}`,
+      events: [
+        ...earlyGoals,
+        ...burst('dangerous_attack', 10),
+        ...burst('shot', 4),
+        ...burst('shot_on_target', 2),
+        ...burst('corner', 2),
+      ],
+    },
+  );
 }
 
 /** One more of `type` at the next minute. */

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { Socket } from 'socket.io-client';
 
+import { liveMatch } from '../__fixtures__/liveMatch';
 import { fireAlert, followMatch } from '../alertBook';
 import { createAlertBook, PUBLIC_SCANNERS } from '../alertRecords';
 import { runAlertScanners } from '../alertScanners';
@@ -163,33 +164,12 @@ describe('scanners and settlement on the simulated day', () => {
       minute: minute - i,
       at: 0,
     }));
-    const stats = (g: number) => ({
-      goals: g,
-      shots: 0,
-      shotsOnTarget: 0,
-      corners: 0,
-      yellowCards: 0,
-      redCards: 0,
-      fouls: 0,
-      offsides: 0,
-      saves: 0,
-      attacks: 0,
-      dangerousAttacks: 10,
-      possession: null,
-    });
-    return {
-      id: 'm1',
-      phase: 'second_half',
+    const stats = (g: number) => ({ goals: g, dangerousAttacks: 10 });
+    return liveMatch(
       minute,
-      home: { id: '1', name: 'A' },
-      away: { id: '2', name: 'B' },
-      competition: { id: '101', name: 'Premier Division', country: 'England', countryId: '44' },
-      stats: { home: stats(goals[0]), away: stats(goals[1]) },
-      momentum: [],
-      highActivity: false,
-      events,
-      halfTimeMinute: 45,
-    };
+      { home: stats(goals[0]), away: stats(goals[1]) },
+      { phase: 'second_half', events },
+    );
   }
 
   it('a scanner fires once per match, and its alert settles won when the goal comes', () => {
